@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test'
+import { findChromium, localSettings } from './scripts/settings'
+
+const s = localSettings('e2e')
+const chromium = findChromium()
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One simulated exchange serves the run; its scripted replies and outages are global.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 30000,
+  expect: { timeout: 7000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/e2e-artifacts',
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    baseURL: `http://127.0.0.1:${s.appPort}/`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium ?? undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx scripts/start.ts --preview',
+    url: `http://127.0.0.1:${s.appPort}/`,
+    timeout: 120000,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+  },
+})

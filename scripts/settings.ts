@@ -1,0 +1,43 @@
+import { statSync } from 'node:fs'
+
+// Ports and deployment settings used when the app runs against the simulated exchange.
+export interface LocalSettings {
+  simMainPort: number
+  simFallbackPort: number
+  appPort: number
+}
+
+export function localSettings(kind: 'start' | 'e2e'): LocalSettings {
+  const e2e = kind === 'e2e'
+  return {
+    simMainPort: Number(process.env.SIM_MAIN_PORT || (e2e ? 4201 : 4101)),
+    simFallbackPort: Number(process.env.SIM_FALLBACK_PORT || (e2e ? 4202 : 4102)),
+    appPort: Number(process.env.APP_PORT || (e2e ? 4273 : 5173)),
+  }
+}
+
+/** The VITE_* settings that point the app at the simulated exchange, unless already set. */
+export function applyAppSettings(s: LocalSettings): void {
+  const main = `http://127.0.0.1:${s.simMainPort}`
+  const fallback = `http://127.0.0.1:${s.simFallbackPort}`
+  process.env.VITE_BASE_URL ||= `${main},${fallback}`
+  process.env.VITE_BASE_URL_H5 ||= main
+  process.env.VITE_WS_URL ||= `ws://127.0.0.1:${s.simMainPort}`
+}
+
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv) return fromEnv
+  const dirs = (process.env.PATH ?? '').split(':')
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const d of dirs) {
+      const p = `${d}/${name}`
+      try {
+        if (statSync(p).isFile()) return p
+      } catch {
+        /* not here */
+      }
+    }
+  }
+  return null
+}

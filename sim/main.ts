@@ -1,0 +1,13 @@
+// Runs the simulated exchange on its two loopback origins.
+import { createSim } from './index'
+
+const mainPort = Number(process.env.SIM_MAIN_PORT || 4101)
+const fallbackPort = Number(process.env.SIM_FALLBACK_PORT || 4102)
+
+const sim = createSim({ mainPort, fallbackPort, seed: Number(process.env.SIM_SEED || 1) })
+await sim.listen()
+console.log(`simulated exchange: main ${sim.originUrl('main')}, fallback ${sim.originUrl('fallback')}`)
+
+const stop = () => sim.close().then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

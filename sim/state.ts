@@ -1,0 +1,163 @@
+// Accounts of the simulated exchange, kept in memory.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { SIM_COINS } from './data/coins'
+
+export interface SimWallet {
+  id: number
+  unit: string
+  balance: string
+  frozenBalance: string
+  toReleased: string
+  address: string
+}
+
+export interface SimUser {
+  id: number
+  username: string
+  email: string
+  salt: string
+  passwordHash: string
+  promotionCode: string
+  wallets: Map<string, SimWallet>
+  favorites: string[]
+  /** anything a module keeps per user */
+  extra: Record<string, unknown>
+}
+
+export interface IssuedCode {
+  to: string
+  purpose: string
+  code: string
+  time: number
+}
+
+/** Seeded generator, so runs of the market repeat. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex')
+}
+
+export const DEMO_EMAIL = process.env.SIM_DEMO_EMAIL || 'demo@quilva.test'
+export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD || 'demo12345'
+
+/** Starting balances of every new account. */
+export const STARTING_BALANCES: Record<string, string> = { USDT: '10000', BTC: '0.5', ETH: '5' }
+
+export class SimState {
+  users = new Map<number, SimUser>()
+  private tokens = new Map<string, number>()
+  codes: IssuedCode[] = []
+  private nextUserId = 1
+  private nextWalletId = 1
+  rng: () => number
+
+  constructor(readonly seed: number) {
+    this.rng = mulberry32(seed)
+    this.reset()
+  }
+
+  reset(): void {
+    this.users.clear()
+    this.tokens.clear()
+    this.codes = []
+    this.nextUserId = 1
+    this.nextWalletId = 1
+    this.rng = mulberry32(this.seed)
+    this.createUser(DEMO_EMAIL, DEMO_PASSWORD)
+  }
+
+  createUser(email: string, password: string): SimUser {
+    const salt = randomBytes(8).toString('hex')
+    const id = this.nextUserId++
+    const user: SimUser = {
+      id,
+      username: email,
+      email,
+      salt,
+      passwordHash: hashPassword(password, salt),
+      promotionCode: 'Q' + String(100000 + id),
+      wallets: new Map(),
+      favorites: [],
+      extra: {},
+    }
+    for (const coin of SIM_COINS) {
+      user.wallets.set(coin.unit, {
+        id: this.nextWalletId++,
+        unit: coin.unit,
+        balance: STARTING_BALANCES[coin.unit] ?? '0',
+        frozenBalance: '0',
+        toReleased: '0',
+        address: '',
+      })
+    }
+    this.users.set(id, user)
+    return user
+  }
+
+  findUser(account: string): SimUser | undefined {
+    const key = account.trim().toLowerCase()
+    for (const u of this.users.values()) if (u.email.toLowerCase() === key || u.username.toLowerCase() === key) return u
+    return undefined
+  }
+
+  checkPassword(user: SimUser, password: string): boolean {
+    const a = Buffer.from(hashPassword(password, user.salt), 'hex')
+    const b = Buffer.from(user.passwordHash, 'hex')
+    return a.length === b.length && timingSafeEqual(a, b)
+  }
+
+  setPassword(user: SimUser, password: string): void {
+    user.salt = randomBytes(8).toString('hex')
+    user.passwordHash = hashPassword(password, user.salt)
+  }
+
+  issueToken(user: SimUser): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, user.id)
+    return token
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  userByToken(token: string): SimUser | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  issueCode(to: string, purpose: string): IssuedCode {
+    const code = String(100000 + Math.floor(this.rng() * 900000))
+    const issued = { to, purpose, code, time: Date.now() }
+    this.codes.push(issued)
+    return issued
+  }
+
+  /** The newest code sent to an address for a purpose, used once. */
+  consumeCode(to: string, purpose: string, code: string): boolean {
+    for (let i = this.codes.length - 1; i >= 0; i--) {
+      const c = this.codes[i]
+      if (c.to.toLowerCase() === to.toLowerCase() && c.purpose === purpose) {
+        if (c.code !== code) return false
+        this.codes.splice(i, 1)
+        return true
+      }
+    }
+    return false
+  }
+
+  codesFor(to: string): IssuedCode[] {
+    return this.codes.filter((c) => !to || c.to.toLowerCase() === to.toLowerCase())
+  }
+}

@@ -1,0 +1,3 @@
+import { httpPost } from '@/utils/request'
+
+export const logoutApi = () => httpPost('/uc/loginout')

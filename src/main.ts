@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createAppStore } from './store'
+import { disableUserPersistence } from './store/user'
+import { i18n, setLanguage } from './locale'
+import { getStorageSync } from './platform/storage'
+import { navigator, syncWithLocation, initialUrlFromHash } from './platform/navigation'
+import { isEmbeddedBoot } from './boot'
+import './styles/global.css'
+
+async function start() {
+  const embedded = isEmbeddedBoot(window.location.hash)
+  if (embedded) disableUserPersistence()
+  const lang = getStorageSync<string>('lang')
+  // The first screen is drawn in the stored language; the launch applies it again as it always does.
+  await setLanguage(typeof lang === 'string' && lang ? lang : 'zh_CN')
+  const app = createApp(App, { embedded })
+  app.use(createAppStore())
+  app.use(i18n)
+  navigator.boot(initialUrlFromHash(window.location.hash))
+  syncWithLocation()
+  app.mount('#app')
+}
+
+start()

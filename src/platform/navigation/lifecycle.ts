@@ -1,0 +1,39 @@
+// Page lifecycle hooks, callable from a page and from any component inside it.
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { LifecycleEvent, PageInstance, Query } from './navigator'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function hook<A = void>(event: LifecycleEvent) {
+  return (fn: (arg: A) => void): void => {
+    const page = inject(PAGE_KEY, null)
+    if (!page) return
+    const off = page.on(event, fn as (arg?: unknown) => void)
+    onBeforeUnmount(off)
+  }
+}
+
+export const onLoad = hook<Query>('load')
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
+export const onReachBottom = hook('reachBottom')
+export const onPullDownRefresh = hook('pullDownRefresh')
+
+export function useCurrentPage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+const refreshStoppers = new Map<number, () => void>()
+
+export function registerPullDownStopper(pageId: number, stop: () => void): () => void {
+  refreshStoppers.set(pageId, stop)
+  return () => refreshStoppers.delete(pageId)
+}
+
+/** Ends the pull-down refresh indicator of every page showing one. */
+export function stopPullDownRefresh(): void {
+  refreshStoppers.forEach((stop) => stop())
+}

@@ -1,0 +1,141 @@
+// The session store: persisted whole under "user" after every change.
+import { defineStore } from 'pinia'
+import Decimal from 'decimal.js'
+import { appConfig } from '@/config/appConfig'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getAssetWalletListApi } from '@/api/wallet'
+import type { SpotWallet } from '@/api/types'
+
+export interface LoginInfo {
+  token?: string
+  username?: string
+  memberRate?: string
+  promotionPrefix?: string
+  promotionCode?: string
+  [field: string]: unknown
+}
+
+export interface UserState {
+  info: LoginInfo
+  localhost: string
+  successHost: string[]
+  totalAsset: number | ''
+  usdtImageUrl: string
+  screenHeight: number
+  webViewHeight: number
+}
+
+export const USER_KEY = 'user'
+
+export function initialUserState(): UserState {
+  return {
+    info: {},
+    localhost: appConfig.BASE_URL[0],
+    successHost: [],
+    totalAsset: '',
+    usdtImageUrl: '',
+    screenHeight: 0,
+    webViewHeight: 0,
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Restores the state from the text stored under "user"; anything unreadable keeps its default. */
+export function restoreUserState(stored: unknown): UserState {
+  const state = initialUserState()
+  if (typeof stored !== 'string' || stored === '') return state
+  let saved: unknown
+  try {
+    saved = JSON.parse(stored)
+  } catch {
+    return state
+  }
+  if (!isRecord(saved)) return state
+  if (isRecord(saved.info)) state.info = saved.info as LoginInfo
+  // The token goes only to configured origins.
+  if (typeof saved.localhost === 'string' && appConfig.BASE_URL.includes(saved.localhost)) state.localhost = saved.localhost
+  if (Array.isArray(saved.successHost)) state.successHost = saved.successHost.filter((h): h is string => typeof h === 'string')
+  if (typeof saved.totalAsset === 'number' && Number.isFinite(saved.totalAsset)) state.totalAsset = saved.totalAsset
+  if (typeof saved.usdtImageUrl === 'string') state.usdtImageUrl = saved.usdtImageUrl
+  if (typeof saved.screenHeight === 'number' && Number.isFinite(saved.screenHeight)) state.screenHeight = saved.screenHeight
+  if (typeof saved.webViewHeight === 'number' && Number.isFinite(saved.webViewHeight)) state.webViewHeight = saved.webViewHeight
+  return state
+}
+
+/** Total of the spot wallets in US dollars: (balance + frozen) x usdRate. */
+export function totalAssetOf(wallets: unknown): number | '' {
+  if (!Array.isArray(wallets)) return ''
+  let sum = new Decimal(0)
+  for (const w of wallets as SpotWallet[]) {
+    const rate = safeDecimal(w?.coin?.usdRate)
+    sum = sum.plus(safeDecimal(w?.balance).plus(safeDecimal(w?.frozenBalance)).times(rate))
+  }
+  return sum.toDecimalPlaces(8, Decimal.ROUND_DOWN).toNumber()
+}
+
+function safeDecimal(v: unknown): Decimal {
+  try {
+    const d = new Decimal(v as Decimal.Value)
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+let persistEnabled = true
+
+/** The embedded chart document shares storage with its host and must never write the session. */
+export function disableUserPersistence(): void {
+  persistEnabled = false
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => restoreUserState(getStorageSync(USER_KEY)),
+  getters: {
+    isLogin: (state): boolean => typeof state.info?.token === 'string' && state.info.token !== '',
+  },
+  actions: {
+    setInfo(info: LoginInfo) {
+      this.info = isRecord(info) ? info : {}
+    },
+    removeInfo() {
+      this.info = {}
+    },
+    setLocalhost(origin: string) {
+      this.localhost = origin
+    },
+    setSuccessHost(origin: string) {
+      if (!this.successHost.includes(origin)) this.successHost.push(origin)
+    },
+    async getTotalAsset() {
+      if (!this.isLogin) return
+      try {
+        const list = await getAssetWalletListApi()
+        const total = totalAssetOf(list)
+        if (total !== '') this.totalAsset = total
+      } catch {
+        // the request layer has already told the user
+      }
+    },
+    setScreenHeight(height: number) {
+      this.screenHeight = height
+      this.webViewHeight = (400 / 857) * height
+    },
+    setUsdtImage(url: string) {
+      this.usdtImageUrl = url
+    },
+  },
+})
+
+export type UserStore = ReturnType<typeof useUserStore>
+
+/** Writes the state synchronously after every change. */
+export function persistUserStore(store: UserStore): void {
+  const write = () => {
+    if (persistEnabled) setStorageSync(USER_KEY, JSON.stringify(store.$state))
+  }
+  store.$subscribe(write, { flush: 'sync', detached: true })
+}
