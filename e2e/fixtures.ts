@@ -1,0 +1,113 @@
+// Shared steps of the end-to-end journeys: the simulated exchange's control interface and the app.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { localSettings } from '../scripts/settings'
+
+const s = localSettings('e2e')
+export const SIM_MAIN = `http://127.0.0.1:${s.simMainPort}`
+export const SIM_FALLBACK = `http://127.0.0.1:${s.simFallbackPort}`
+export const DEMO = { email: process.env.SIM_DEMO_EMAIL || 'demo@quilva.test', password: process.env.SIM_DEMO_PASSWORD || 'demo12345' }
+
+export class SimControl {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.api.post(`${SIM_MAIN}/__sim/reset`)
+  }
+
+  /** The next reply of a path: an envelope code, an HTTP status, raw text, a delay or a dropped connection. */
+  async script(reply: { path: string; method?: string; code?: number | string; message?: string; data?: unknown; status?: number; raw?: string; delayMs?: number; drop?: boolean; times?: number }) {
+    await this.api.post(`${SIM_MAIN}/__sim/script`, { data: reply })
+  }
+
+  async log(path?: string, method?: string): Promise<Array<{ path: string; method: string; origin: string; query: Record<string, string>; body: Record<string, unknown>; headers: Record<string, string> }>> {
+    const q = new URLSearchParams()
+    if (path) q.set('path', path)
+    if (method) q.set('method', method)
+    const r = await this.api.get(`${SIM_MAIN}/__sim/log?${q}`)
+    return r.json()
+  }
+
+  async clearLog(): Promise<void> {
+    await this.api.delete(`${SIM_MAIN}/__sim/log`)
+  }
+
+  async origin(origin: 'main' | 'fallback', up: boolean): Promise<void> {
+    await this.api.post(`${SIM_MAIN}/__sim/origin`, { data: { origin, up } })
+  }
+
+  async refuseSockets(refuse: boolean): Promise<void> {
+    await this.api.post(`${SIM_MAIN}/__sim/sockets`, { data: { refuse } })
+  }
+
+  async codes(to: string): Promise<Array<{ to: string; purpose: string; code: string }>> {
+    const r = await this.api.get(`${SIM_MAIN}/__sim/codes?to=${encodeURIComponent(to)}`)
+    return r.json()
+  }
+
+  /** Any other control endpoint, by name. */
+  async control(name: string, data: Record<string, unknown> = {}): Promise<any> {
+    const r = await this.api.post(`${SIM_MAIN}/__sim/${name}`, { data })
+    return r.json()
+  }
+}
+
+/** Storage keys as the app writes them (an app prefix, JSON values). */
+export const STORAGE_PREFIX = 'quilva:'
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(([p, k]) => {
+    const raw = localStorage.getItem(p + k)
+    return raw == null ? null : JSON.parse(raw)
+  }, [STORAGE_PREFIX, key] as const)
+}
+
+export async function writeStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([p, e]) => {
+      for (const [k, v] of Object.entries(e as Record<string, unknown>)) localStorage.setItem(p + k, JSON.stringify(v))
+    },
+    [STORAGE_PREFIX, entries] as const,
+  )
+}
+
+/** Opens the app once so storage belongs to its origin, sets keys, and starts it again at a hash. */
+export async function startWith(page: Page, entries: Record<string, unknown>, hash = '#/pages/home/home'): Promise<void> {
+  await page.goto('/#/pages/home/home')
+  await page.evaluate(() => localStorage.clear())
+  await writeStorage(page, entries)
+  await page.goto('/' + hash)
+  await page.reload()
+}
+
+/** Signs the demo user in through the API and stores the session the way the login page does. */
+export async function signIn(page: Page, api: APIRequestContext, account = DEMO): Promise<Record<string, unknown>> {
+  const r = await api.post(`${SIM_MAIN}/uc/login`, { form: { username: account.email, password: account.password } })
+  const body = await r.json()
+  expect(body.code).toBe(0)
+  return body.data
+}
+
+export function sessionState(info: Record<string, unknown>, localhost = SIM_MAIN) {
+  return JSON.stringify({ info, localhost, successHost: [], totalAsset: '', usdtImageUrl: '', screenHeight: 812, webViewHeight: (400 / 857) * 812 })
+}
+
+/** The visible page of the app. */
+export function visiblePage(page: Page) {
+  return page.locator('.q-page:visible')
+}
+
+export async function toastText(page: Page): Promise<string> {
+  const t = page.locator('.q-toast .van-toast__text').last()
+  await t.waitFor({ state: 'visible' })
+  return (await t.textContent())?.trim() ?? ''
+}
+
+export const test = base.extend<{ sim: SimControl }>({
+  sim: async ({ request }, use) => {
+    const sim = new SimControl(request)
+    await sim.reset()
+    await use(sim)
+  },
+})
+
+export { expect }
