@@ -86,6 +86,8 @@ export class Sim {
   readonly servers: Record<OriginName, http.Server>
   readonly down: Record<OriginName, boolean> = { main: false, fallback: false }
   refuseUpgrades = false
+  /** Services one module offers to others (the live market, for instance). */
+  readonly ext: Record<string, unknown> = {}
   private routes: Route[] = []
   private scripts: ScriptedReply[] = []
   private log: LogEntry[] = []

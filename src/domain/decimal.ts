@@ -1,0 +1,42 @@
+// The one set of decimal helpers for amounts, prices and ratios.
+import Decimal from 'decimal.js'
+
+export { Decimal }
+
+/** A Decimal for any value, or null when it is not a finite number. Never throws. */
+export function toDecimal(v: unknown): Decimal | null {
+  if (v instanceof Decimal) return v.isFinite() ? v : null
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null
+  if (typeof v !== 'string') return null
+  const text = v.trim()
+  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null
+  try {
+    const d = new Decimal(text)
+    return d.isFinite() ? d : null
+  } catch {
+    return null
+  }
+}
+
+/** A Decimal for any value, 0 for anything that is not a finite number. */
+export function dec(v: unknown): Decimal {
+  return toDecimal(v) ?? new Decimal(0)
+}
+
+export type Rounding = 'down' | 'up' | 'half-up'
+
+const MODES: Record<Rounding, Decimal.Rounding> = {
+  down: Decimal.ROUND_DOWN,
+  up: Decimal.ROUND_UP,
+  'half-up': Decimal.ROUND_HALF_UP,
+}
+
+/** Text with exactly dp decimals; non-numbers read as 0. Rounds down unless told. */
+export function fixed(v: unknown, dp: number, rounding: Rounding = 'down'): string {
+  return dec(v).toFixed(Math.max(0, Math.floor(dp)), MODES[rounding])
+}
+
+/** Text of a value rounded to at most dp decimals, trailing zeros dropped. */
+export function trimmed(v: unknown, dp: number, rounding: Rounding = 'down'): string {
+  return dec(v).toDecimalPlaces(Math.max(0, Math.floor(dp)), MODES[rounding]).toString()
+}
