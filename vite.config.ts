@@ -18,5 +18,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Vant's modules import their own styles; let Vite handle them in tests too.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -70,13 +70,13 @@ export async function writeStorage(page: Page, entries: Record<string, unknown>)
   )
 }
 
-/** Opens the app once so storage belongs to its origin, sets keys, and starts it again at a hash. */
+/** Sets storage on the app's origin without starting the app, then starts it at a hash. */
 export async function startWith(page: Page, entries: Record<string, unknown>, hash = '#/pages/home/home'): Promise<void> {
-  await page.goto('/#/pages/home/home')
+  // a static file of the same origin: storage is reachable and no launch runs
+  await page.goto('/manifest.webmanifest')
   await page.evaluate(() => localStorage.clear())
   await writeStorage(page, entries)
   await page.goto('/' + hash)
-  await page.reload()
 }
 
 /** Signs the demo user in through the API and stores the session the way the login page does. */

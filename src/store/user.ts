@@ -92,7 +92,7 @@ export function disableUserPersistence(): void {
   persistEnabled = false
 }
 
-export const useUserStore = defineStore('user', {
+const defineUserStore = defineStore('user', {
   state: (): UserState => restoreUserState(getStorageSync(USER_KEY)),
   getters: {
     isLogin: (state): boolean => typeof state.info?.token === 'string' && state.info.token !== '',
@@ -130,12 +130,21 @@ export const useUserStore = defineStore('user', {
   },
 })
 
-export type UserStore = ReturnType<typeof useUserStore>
+export type UserStore = ReturnType<typeof defineUserStore>
 
-/** Writes the state synchronously after every change. */
-export function persistUserStore(store: UserStore): void {
-  const write = () => {
-    if (persistEnabled) setStorageSync(USER_KEY, JSON.stringify(store.$state))
+const persisted = new WeakSet<object>()
+
+/** The session store; from its first use on, the state is written synchronously after every change. */
+export function useUserStore(): UserStore {
+  const store = defineUserStore()
+  if (!persisted.has(store.$state)) {
+    persisted.add(store.$state)
+    store.$subscribe(
+      () => {
+        if (persistEnabled) setStorageSync(USER_KEY, JSON.stringify(store.$state))
+      },
+      { flush: 'sync', detached: true },
+    )
   }
-  store.$subscribe(write, { flush: 'sync', detached: true })
+  return store
 }

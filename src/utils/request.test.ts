@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const http = vi.hoisted(() => ({ request: vi.fn() }))
+const feedback = vi.hoisted(() => {
+  const state = { loading: false, toasts: [] as Array<{ title: string; icon?: string }> }
+  return {
+    state,
+    showLoading: vi.fn(() => void (state.loading = true)),
+    hideLoading: vi.fn(() => void (state.loading = false)),
+    showToast: vi.fn((t: { title: string; icon?: string }) => void state.toasts.push({ title: t.title, icon: t.icon })),
+  }
+})
+vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/feedback', () => feedback)
+
+import { httpGet, httpPost, buildRequestHeaders } from './request'
+import { documentationGet, documentationPost, buildDocumentationHeaders } from '@/api/documentationRequset'
+import { useUserStore } from '@/store/user'
+import { createAppStore } from '@/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { appConfig } from '@/config/appConfig'
+
+type Server = 'main' | 'documentation'
+const call = (server: Server, path = '/p', data: Record<string, unknown> = {}, showLoading = true) =>
+  server === 'main' ? httpPost(path, data, showLoading) : documentationPost(path, data, showLoading)
+
+const reply = (statusCode: number, data: unknown) => http.request.mockResolvedValueOnce({ statusCode, data, header: {} })
+
+async function outcome(p: Promise<unknown>) {
+  try {
+    return { value: await p }
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : e }
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createAppStore())
+  http.request.mockReset()
+  feedback.state.loading = false
+  feedback.state.toasts = []
+  vi.clearAllMocks()
+})
+
+describe('request layers: server x status x body', () => {
+  const F = 'Request failed with status code:'
+  it.each<[string, Server, number, unknown, { value?: unknown; error?: unknown }, Array<{ title: string; icon?: string }>]>([
+    ['code 0 "success" resolves data silently', 'main', 200, { code: 0, message: 'success', data: [1, 2] }, { value: [1, 2] }, []],
+    ['code 0 "SUCCESS" resolves data silently', 'main', 200, { code: 0, message: 'SUCCESS', data: { a: 1 } }, { value: { a: 1 } }, []],
+    ['code 0 with a message shows it plain', 'main', 200, { code: 0, message: 'Saved', data: 5 }, { value: 5 }, [{ title: 'Saved', icon: 'none' }]],
+    ['copy-trading code 0 shows nothing', 'documentation', 200, { code: 0, message: 'Saved', data: 5 }, { value: 5 }, []],
+    ['copy-trading code "0" as text counts as 0', 'documentation', 200, { code: '0', message: 'ok', data: 'x' }, { value: 'x' }, []],
+    ['copy-trading code 201 resolves null', 'documentation', 200, { code: 201, message: 'empty', data: [1] }, { value: null }, []],
+    ['main code 201 is a failure', 'main', 200, { code: 201, message: 'empty' }, { error: `${F}201, message:empty` }, [{ title: 'empty', icon: 'error' }]],
+    ['a bare list resolves whole', 'main', 200, [{ a: 1 }], { value: [{ a: 1 }] }, []],
+    ['a record without code resolves whole', 'documentation', 200, { a: 1 }, { value: { a: 1 } }, []],
+    ['an empty code resolves whole', 'main', 200, { code: '', a: 1 }, { value: { code: '', a: 1 } }, []],
+    ['a failure code shows the message with the error icon', 'main', 200, { code: 500, message: 'Insufficient balance' }, { error: `${F}500, message:Insufficient balance` }, [{ title: 'Insufficient balance', icon: 'error' }]],
+    ['copy-trading failure code', 'documentation', 200, { code: '3', message: 'No' }, { error: `${F}3, message:No` }, [{ title: 'No', icon: 'error' }]],
+    ['HTTP 500 rejects without a toast', 'main', 500, { code: 0, data: 1 }, { error: `${F}500, message:HTTP error` }, []],
+    ['HTTP 404 on copy-trading rejects without a toast', 'documentation', 404, 'not found', { error: `${F}404, message:HTTP error` }, []],
+    ['a body that is not JSON rejects without a toast', 'main', 200, '<html>oops</html>', { error: 'Invalid reply: the body is not JSON' }, []],
+    ['an empty body rejects without a toast', 'documentation', 200, '', { error: 'Invalid reply: the body is not JSON' }, []],
+  ])('%s', async (_name, server, status, body, expected, toasts) => {
+    reply(status, body)
+    const got = await outcome(call(server))
+    expect(got).toEqual(expected)
+    expect(feedback.state.toasts).toEqual(toasts)
+    expect(feedback.state.loading).toBe(false)
+  })
+
+  it('a transport failure rejects with the client record, hides the indicator, no toast', async () => {
+    http.request.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    expect(await outcome(httpGet('/x'))).toEqual({ error: { errMsg: 'request:fail timeout' } })
+    expect(feedback.state.toasts).toEqual([])
+    expect(feedback.state.loading).toBe(false)
+  })
+
+  it.each<[string, unknown, Array<{ title: string; icon?: string }>]>([
+    ['zh_CN', 'zh_CN', [{ title: '请先登录', icon: 'error' }]],
+    ['nothing stored', null, [{ title: '请先登录', icon: 'error' }]],
+    ['en_US', 'en_US', [{ title: 'Please Login First', icon: 'error' }]],
+    ['de_DE', 'de_DE', []],
+  ])('code 4000 with lang %s ends the session', async (_n, lang, toasts) => {
+    const store = useUserStore()
+    store.setInfo({ token: 'T1', username: 'u' })
+    store.setLocalhost(appConfig.BASE_URL[0])
+    if (lang) setStorageSync('lang', lang)
+    setStorageSync('myInfos', '{"isTeacher":1}')
+    reply(200, { code: 4000, message: 'expired' })
+    expect(await outcome(call('main'))).toEqual({ error: 'Request failed with status code:4000, message:expired' })
+    expect(feedback.state.toasts).toEqual(toasts)
+    expect(store.info).toEqual({})
+    expect(store.isLogin).toBe(false)
+    expect(getStorageSync('lang')).toBe('')
+    expect(getStorageSync('myInfos')).toBe('')
+    const saved = JSON.parse(getStorageSync<string>('user') as string)
+    expect(saved.info).toEqual({})
+    expect(saved.localhost).toBe(appConfig.BASE_URL[0])
+  })
+
+  it('one indicator for the app: the first reply handled hides it, also one sent without it', async () => {
+    let release!: (v: unknown) => void
+    http.request.mockImplementationOnce(() => new Promise((r) => (release = r)))
+    reply(200, { code: 0, message: 'success', data: 1 })
+    const slow = httpPost('/slow')
+    expect(feedback.state.loading).toBe(true)
+    await httpPost('/probe', {}, false)
+    expect(feedback.state.loading).toBe(false)
+    release({ statusCode: 200, data: { code: 0, data: 2 }, header: {} })
+    expect(await slow).toBe(2)
+  })
+})
+
+describe('what is sent', () => {
+  it('main requests go to localhost with form headers read from storage at each call', async () => {
+    const store = useUserStore()
+    reply(200, { code: 0, data: null })
+    await httpPost('/exchange/order/add', { symbol: 'BTC/USDT' })
+    expect(http.request.mock.calls[0][0]).toMatchObject({
+      url: store.localhost + '/exchange/order/add',
+      method: 'POST',
+      data: { symbol: 'BTC/USDT' },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-auth-token': '', lang: 'zh_CN' },
+      timeout: 60000,
+    })
+    store.setInfo({ token: 'abc', memberRate: 'MR' })
+    setStorageSync('lang', 'en_US')
+    expect(buildRequestHeaders()).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', 'x-auth-token': 'abc', lang: 'en_US' })
+  })
+
+  it('copy-trading requests go to BASE_URL_H5 without a content type, with the bearer credential', async () => {
+    const store = useUserStore()
+    store.setLocalhost('http://elsewhere.invalid')
+    store.setInfo({ token: 'abc', memberRate: 'MR' })
+    reply(200, { code: 0, data: null })
+    await documentationGet('/cfdfollow/x', { a: 1 })
+    const sent = http.request.mock.calls[0][0]
+    expect(sent.url).toBe(appConfig.BASE_URL_H5 + '/cfdfollow/x')
+    expect(sent.header).toEqual({ 'x-auth-token': 'abc', lang: 'zh_CN', Authorization: 'bearer MR' })
+    store.removeInfo()
+    expect(buildDocumentationHeaders().Authorization).toBe('bearer ')
+  })
+})
+
+describe('session store persistence', () => {
+  it('restores with defaults for missing fields and survives corrupt JSON', () => {
+    setStorageSync('user', JSON.stringify({ info: { token: 't' }, successHost: ['a'] }))
+    setActivePinia(createAppStore())
+    const s = useUserStore()
+    expect(s.isLogin).toBe(true)
+    expect(s.successHost).toEqual(['a'])
+    expect(s.localhost).toBe(appConfig.BASE_URL[0])
+    expect(s.totalAsset).toBe('')
+
+    setStorageSync('user', '{not json')
+    setActivePinia(createPinia())
+    const fresh = useUserStore()
+    expect(fresh.info).toEqual({})
+    expect(fresh.isLogin).toBe(false)
+  })
+
+  it('a restored origin that is not configured falls back to the main one', () => {
+    setStorageSync('user', JSON.stringify({ localhost: 'http://attacker.invalid' }))
+    setActivePinia(createAppStore())
+    expect(useUserStore().localhost).toBe(appConfig.BASE_URL[0])
+  })
+
+  it('writes "user" synchronously after every change', () => {
+    const s = useUserStore()
+    s.setSuccessHost('h1')
+    s.setSuccessHost('h1')
+    expect(JSON.parse(getStorageSync<string>('user') as string).successHost).toEqual(['h1'])
+    s.setScreenHeight(857)
+    const saved = JSON.parse(getStorageSync<string>('user') as string)
+    expect(saved.screenHeight).toBe(857)
+    expect(saved.webViewHeight).toBe(400)
+  })
+
+  it('getTotalAsset while signed out sends nothing', async () => {
+    const s = useUserStore()
+    await s.getTotalAsset()
+    expect(http.request).not.toHaveBeenCalled()
+    expect(s.totalAsset).toBe('')
+  })
+
+  it('getTotalAsset sums balance and frozen at the usd rate', async () => {
+    const s = useUserStore()
+    s.setInfo({ token: 't' })
+    reply(200, {
+      code: 0,
+      message: 'success',
+      data: [
+        { balance: 2, frozenBalance: 1, coin: { unit: 'BTC', usdRate: 0.1 } },
+        { balance: '0.3', frozenBalance: null, coin: { unit: 'ETH', usdRate: 'x' } },
+        { balance: 10, frozenBalance: 0, coin: { unit: 'USDT', usdRate: 1 } },
+      ],
+    })
+    await s.getTotalAsset()
+    expect(s.totalAsset).toBe(10.3)
+  })
+})
