@@ -1,6 +1,15 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium, localSettings } from './scripts/settings'
 
+// A run started without ports picks its own, so runs side by side do not collide.
+// Workers and the web server inherit them through the environment.
+if (!process.env.SIM_MAIN_PORT) {
+  const base = 20000 + (process.pid % 3000) * 3
+  process.env.SIM_MAIN_PORT = String(base)
+  process.env.SIM_FALLBACK_PORT = String(base + 1)
+  process.env.APP_PORT = String(base + 2)
+}
+if (process.env.APP_PORT && !process.env.APP_OUT_DIR) process.env.APP_OUT_DIR = `node_modules/.e2e-build/${process.env.APP_PORT}`
 const s = localSettings('e2e')
 const chromium = findChromium()
 

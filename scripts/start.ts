@@ -14,8 +14,10 @@ await sim.listen()
 let url: string
 let stopApp: () => Promise<void>
 if (previewMode) {
-  if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn' })
-  const server = await preview({ preview: { port: settings.appPort, host: '127.0.0.1', strictPort: true } })
+  // separate runs side by side each build into their own folder
+  const outDir = process.env.APP_OUT_DIR || 'dist'
+  if (!process.argv.includes('--no-build')) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({ build: { outDir }, preview: { port: settings.appPort, host: '127.0.0.1', strictPort: true } })
   url = `http://127.0.0.1:${settings.appPort}/`
   stopApp = () => new Promise((r) => server.httpServer.close(() => r()))
 } else {
