@@ -3,12 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { routeSizeReport } from './scripts/routeSize'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components and their own styles are imported per use, so each route chunk carries only what it draws.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    routeSizeReport(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
