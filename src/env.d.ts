@@ -13,3 +13,4 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+declare module 'vant/es/*/style/index'

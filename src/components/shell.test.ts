@@ -82,9 +82,10 @@ describe('title bar back rules', () => {
 })
 
 describe('confirmation dialog', () => {
-  it('shows one dialog at a time, with the first text', () => {
-    modalService.show({ text: 'first' })
-    modalService.show({ text: 'second' })
+  it('shows one dialog at a time, with the first text', async () => {
+    const first = modalService.show({ text: 'first' })
+    await modalService.show({ text: 'second' })
+    await first
     const dialogs = document.querySelectorAll('#app > .u-elem-modal')
     expect(dialogs).toHaveLength(1)
     expect(dialogs[0].textContent).toContain('first')
@@ -92,24 +93,24 @@ describe('confirmation dialog', () => {
     expect(dialogs[0].textContent).toContain('取消')
   })
 
-  it('cancel closes it, and a later show opens a new one', () => {
-    modalService.show({ text: 'first' })
+  it('cancel closes it, and a later show opens a new one', async () => {
+    await modalService.show({ text: 'first' })
     ;(document.querySelector('.u-modal__btn--cancel') as HTMLElement).click()
     expect(document.querySelector('.u-elem-modal')).toBeNull()
-    modalService.show({ text: 'second' })
+    await modalService.show({ text: 'second' })
     expect(document.querySelector('.u-elem-modal')!.textContent).toContain('second')
   })
 
-  it('confirm runs the callback before the dialog is removed', () => {
+  it('confirm runs the callback before the dialog is removed', async () => {
     let presentDuringCallback = false
-    modalService.show({ text: 'x', confirmCallback: () => (presentDuringCallback = !!document.querySelector('.u-elem-modal')) })
+    await modalService.show({ text: 'x', confirmCallback: () => (presentDuringCallback = !!document.querySelector('.u-elem-modal')) })
     ;(document.querySelector('.u-modal__btn--confirm') as HTMLElement).click()
     expect(presentDuringCallback).toBe(true)
     expect(document.querySelector('.u-elem-modal')).toBeNull()
   })
 
-  it('honours line-break markup but never runs script', () => {
-    modalService.show({ text: 'a<br>b<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' })
+  it('honours line-break markup but never runs script', async () => {
+    await modalService.show({ text: 'a<br>b<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' })
     const box = document.querySelector('.u-modal')!
     expect(box.querySelectorAll('br')).toHaveLength(1)
     expect(box.innerHTML).not.toContain('onerror')

@@ -1,10 +1,8 @@
 // The session store: persisted whole under "user" after every change.
 import { defineStore } from 'pinia'
-import Decimal from 'decimal.js'
 import { appConfig } from '@/config/appConfig'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAssetWalletListApi } from '@/api/wallet'
-import type { SpotWallet } from '@/api/types'
 
 export interface LoginInfo {
   token?: string
@@ -65,26 +63,6 @@ export function restoreUserState(stored: unknown): UserState {
   return state
 }
 
-/** Total of the spot wallets in US dollars: (balance + frozen) x usdRate. */
-export function totalAssetOf(wallets: unknown): number | '' {
-  if (!Array.isArray(wallets)) return ''
-  let sum = new Decimal(0)
-  for (const w of wallets as SpotWallet[]) {
-    const rate = safeDecimal(w?.coin?.usdRate)
-    sum = sum.plus(safeDecimal(w?.balance).plus(safeDecimal(w?.frozenBalance)).times(rate))
-  }
-  return sum.toDecimalPlaces(8, Decimal.ROUND_DOWN).toNumber()
-}
-
-function safeDecimal(v: unknown): Decimal {
-  try {
-    const d = new Decimal(v as Decimal.Value)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
-
 let persistEnabled = true
 
 /** The embedded chart document shares storage with its host and must never write the session. */
@@ -114,6 +92,8 @@ const defineUserStore = defineStore('user', {
       if (!this.isLogin) return
       try {
         const list = await getAssetWalletListApi()
+        // decimal arithmetic loads with the first total, not with the first screen
+        const { totalAssetOf } = await import('@/domain/assets')
         const total = totalAssetOf(list)
         if (total !== '') this.totalAsset = total
       } catch {

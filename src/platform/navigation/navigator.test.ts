@@ -159,7 +159,7 @@ describe('navigation', () => {
     ['redirectTo', '/pages/my/my', 'a tab page'],
     ['switchTab', '/pages/login/login', 'not a tab page'],
     ['reLaunch', '/pages/../secret', 'a path trick'],
-  ] as const)('%s(%s) is refused (%s) and changes nothing', (op, url) => {
+  ] as Array<['navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', string, string]>)('%s(%s) is refused (%s) and changes nothing', (op, url) => {
     const h = run([['boot', null], ['navigateTo', '/pages/login/login']])
     const before = h.state()
     const logged = h.log.length
