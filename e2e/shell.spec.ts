@@ -42,6 +42,18 @@ test.describe('app shell', () => {
     await expect(page.locator('.q-page')).toHaveCount(1)
   })
 
+  test('an address typed into the bar opens that page; an unknown one leaves the app where it was', async ({ page, sim }) => {
+    void sim
+    await page.goto('/')
+    await expect(page.getByRole('tablist')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/assets/records?type=2'))
+    await expect(page.locator('.q-page[data-route="pages/assets/records"]')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await expect(page).toHaveURL(/#\/pages\/assets\/records\?type=2$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+
   test.describe('launch failover', () => {
     test('main down, fallback up: the dialog appears once; confirming reloads on the fallback, and the choice survives a restart', async ({ page, sim }) => {
       await sim.origin('main', false)

@@ -1,5 +1,5 @@
 // Navigation operations of the app: one navigator, the hash mirrors its top page.
-import { Navigator, NavigationError, type PageInstance } from './navigator'
+import { Navigator, NavigationError, parseTarget, type PageInstance } from './navigator'
 
 export { PageInstance, NavigationError, parseTarget, buildPath } from './navigator'
 export type { Query, LifecycleEvent } from './navigator'
@@ -35,9 +35,23 @@ export function syncWithLocation(win: Window = window): () => void {
   const unsubscribe = navigator.subscribe(() => {
     if (win.location.hash !== hashOf()) win.history.replaceState({ top: true }, '', hashOf())
   })
-  const onPop = () => {
-    navigator.navigateBack(1)
-    win.history.pushState({ top: true }, '', hashOf())
+  const onPop = (ev: PopStateEvent) => {
+    if (ev.state && (ev.state.guard || ev.state.top)) {
+      // the back button
+      navigator.navigateBack(1)
+      win.history.pushState({ top: true }, '', hashOf())
+      return
+    }
+    // an address typed into the bar: open it like a link, or stay where we are
+    const url = initialUrlFromHash(win.location.hash)
+    const target = url ? parseTarget(url) : null
+    try {
+      if (target && target.route.tabIndex !== undefined) navigator.switchTab('/' + target.route.path)
+      else if (target) navigator.navigateTo(url!)
+    } catch (e) {
+      console.warn(String((e as Error)?.message ?? e))
+    }
+    win.history.replaceState({ top: true }, '', hashOf())
   }
   win.addEventListener('popstate', onPop)
   return () => {
