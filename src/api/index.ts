@@ -1,0 +1,11 @@
+// Every named server call, by area.
+export * from './account'
+export * from './documentation'
+export * from './exchange'
+export * from './loan'
+export * from './market'
+export * from './option'
+export * from './swap'
+export * from './wallet'
+export * from './withdraw'
+export type * from './types'
