@@ -1,0 +1,108 @@
+// The look and behaviour the app gives the candlestick chart.
+import type { DeepPartial, Options, Period, Styles } from 'klinecharts'
+
+export const CANDLE_PANE = 'candle_pane'
+export const SUB_PANE = 'sub_indicator_pane'
+
+const RISE = '#00B275'
+const FALL = '#ff4343'
+const FLAT = '#888888'
+const AXIS_TEXT = '#6c6f78'
+const LINE = '#1f2026'
+const FONT = "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Arial, sans-serif"
+
+export interface TooltipLabels {
+  time: string
+  open: string
+  close: string
+  high: string
+  low: string
+}
+
+// The box draws title and value side by side; a gap keeps the long time value off its label.
+const gap = (label: string) => `${label}  `
+
+export function chartStyles(labels: TooltipLabels): DeepPartial<Styles> {
+  const crossText = { color: '#fff', borderColor: '#2b2d34', backgroundColor: '#2b2d34', family: FONT, size: 10 }
+  return {
+    grid: { show: false },
+    candle: {
+      type: 'candle_solid',
+      bar: {
+        upColor: RISE,
+        downColor: FALL,
+        noChangeColor: FLAT,
+        upBorderColor: RISE,
+        downBorderColor: FALL,
+        noChangeBorderColor: FLAT,
+        upWickColor: RISE,
+        downWickColor: FALL,
+        noChangeWickColor: FLAT,
+      },
+      priceMark: {
+        show: true,
+        high: { show: true, color: '#ffffff', textFamily: FONT },
+        low: { show: true, color: '#ffffff', textFamily: FONT },
+        last: {
+          show: true,
+          upColor: RISE,
+          downColor: FALL,
+          noChangeColor: FLAT,
+          line: { show: true, style: 'dashed' },
+          text: { show: true, family: FONT, size: 10 },
+        },
+      },
+      tooltip: {
+        showRule: 'follow_cross',
+        showType: 'rect',
+        title: { show: false },
+        rect: { position: 'pointer', color: 'rgba(20,21,26,0.92)', borderColor: '#2b2d34' },
+        legend: {
+          color: '#c9ccd3',
+          family: FONT,
+          size: 11,
+          defaultValue: 'n/a',
+          template: [
+            { title: gap(labels.time), value: '{time}' },
+            { title: gap(labels.open), value: '{open}' },
+            { title: gap(labels.close), value: '{close}' },
+            { title: gap(labels.high), value: '{high}' },
+            { title: gap(labels.low), value: '{low}' },
+          ],
+        },
+      },
+    },
+    indicator: {
+      ohlc: { upColor: '#26A69A', downColor: '#EF5350', noChangeColor: FLAT },
+      bars: [{ upColor: '#26A69A', downColor: '#EF5350', noChangeColor: FLAT }],
+      lines: ['#FF9600', '#9D65C9', '#2196F3', '#E11D74', '#01C5C4'].map((color) => ({ color })),
+      circles: [{ upColor: '#26A69A', downColor: '#EF5350', noChangeColor: FLAT }],
+      tooltip: { showRule: 'always', title: { showName: true, showParams: true, family: FONT, size: 10 }, legend: { family: FONT, size: 10 } },
+    },
+    xAxis: { axisLine: { color: LINE }, tickLine: { color: LINE }, tickText: { color: AXIS_TEXT, size: 10, family: FONT } },
+    yAxis: { axisLine: { color: LINE }, tickLine: { color: LINE }, tickText: { color: AXIS_TEXT, size: 10, family: FONT } },
+    separator: { color: LINE },
+    crosshair: {
+      show: true,
+      horizontal: { line: { color: '#4a4d57' }, text: crossText },
+      vertical: { line: { color: '#4a4d57' }, text: crossText },
+    },
+  }
+}
+
+export function chartOptions(labels: TooltipLabels): Options {
+  return {
+    locale: 'en-US',
+    styles: chartStyles(labels),
+    layout: { yAxis: { position: 'right' } },
+  }
+}
+
+/** The chart's own notion of a period, for its time axis. */
+export function chartPeriod(resolution: string): Period {
+  if (resolution === '1D') return { type: 'day', span: 1 }
+  if (resolution === '1W') return { type: 'week', span: 1 }
+  if (resolution === '1M') return { type: 'month', span: 1 }
+  const minutes = Number(resolution) || 1
+  return minutes % 60 === 0 ? { type: 'hour', span: minutes / 60 } : { type: 'minute', span: minutes }
+}
