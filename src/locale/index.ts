@@ -1,52 +1,86 @@
 // The translator: one global vue-i18n instance over the flat message files.
-// Texts are plain, so the compiler hands every text back exactly as written.
+// Texts are plain. Each one is handed to vue-i18n as a message function that returns it as written,
+// so nothing in a text ("@", "{", "}", "|") is ever read as message syntax and no compiler runs on it.
 import { createI18n } from 'vue-i18n'
-import type { MessageCompiler } from 'vue-i18n'
+import type { MessageFunction } from 'vue-i18n'
 
 export const LOCALE_CODES = ['zh_CN', 'zh_HK', 'en_US', 'es_ES', 'it_IT', 'fr_FR', 'ja_JP', 'de_DE', 'ko_KR'] as const
 export type LocaleCode = (typeof LOCALE_CODES)[number]
 export const DEFAULT_LOCALE: LocaleCode = 'zh_CN'
-const FALLBACKS: LocaleCode[] = ['en_US', 'zh_CN']
+/** A key the current language lacks is looked up here, in this order. */
+export const FALLBACK_LOCALES: readonly LocaleCode[] = ['en_US', 'zh_CN']
 
-type Messages = Record<string, string>
-
-const plainCompiler: MessageCompiler = (message) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
-}
+export type Messages = Record<string, string>
 
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
   locale: DEFAULT_LOCALE,
-  fallbackLocale: FALLBACKS,
+  fallbackLocale: [...FALLBACK_LOCALES],
   messages: {},
-  messageCompiler: plainCompiler,
   missingWarn: false,
   fallbackWarn: false,
   warnHtmlMessage: false,
 })
 
+// One lazy chunk per locale file.
 const files = import.meta.glob<{ default: Messages }>('./*.json')
-const loaded = new Set<string>()
+const texts = new Map<LocaleCode, Readonly<Messages>>()
+const loadedFiles = new Set<LocaleCode>()
+const pending = new Map<LocaleCode, Promise<void>>()
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
   return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code)
 }
 
-export async function loadLocale(code: LocaleCode): Promise<void> {
-  if (loaded.has(code)) return
-  const file = files[`./${code}.json`]
-  if (!file) return
-  const messages = (await file()).default
-  i18n.global.setLocaleMessage(code, messages as any)
-  loaded.add(code)
+function asMessageFunctions(messages: Messages): Record<string, MessageFunction<string>> {
+  const out: Record<string, MessageFunction<string>> = {}
+  for (const [key, text] of Object.entries(messages)) {
+    if (typeof text === 'string') out[key] = () => text
+  }
+  return out
 }
 
-/** Loads a language with its fallbacks, then makes it current. */
+/** Puts texts into a locale, merged over what it holds, each shown exactly as written. */
+export function installTexts(code: LocaleCode, messages: Messages): void {
+  const merged = Object.freeze({ ...texts.get(code), ...messages })
+  texts.set(code, merged)
+  i18n.global.setLocaleMessage(code, asMessageFunctions(merged) as any)
+}
+
+/** Loads one locale file once; concurrent calls share the same load. */
+export function loadLocale(code: LocaleCode): Promise<void> {
+  if (loadedFiles.has(code)) return Promise.resolve()
+  const running = pending.get(code)
+  if (running) return running
+  const file = files[`./${code}.json`]
+  if (!file) return Promise.resolve()
+  const load = file()
+    .then((mod) => {
+      installTexts(code, mod.default)
+      loadedFiles.add(code)
+    })
+    .finally(() => pending.delete(code))
+  pending.set(code, load)
+  return load
+}
+
+/** The texts of a locale as its file holds them (empty until it is loaded). */
+export function loadedTexts(code: LocaleCode): Readonly<Messages> {
+  return texts.get(code) ?? {}
+}
+
+let languageRequest = 0
+
+/**
+ * Loads a language with its fallbacks, then makes it current. An unknown code means the default.
+ * When calls overlap, the last one wins, whatever order the files arrive in.
+ */
 export async function setLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
-  await Promise.all([lang, ...FALLBACKS].map((c) => loadLocale(c)))
+  const request = ++languageRequest
+  await Promise.all([lang, ...FALLBACK_LOCALES].map((c) => loadLocale(c)))
+  if (request !== languageRequest) return
   i18n.global.locale.value = lang
   if (typeof document !== 'undefined') document.documentElement.lang = lang.replace('_', '-')
 }
@@ -55,6 +89,7 @@ export function currentLanguage(): LocaleCode {
   return i18n.global.locale.value as LocaleCode
 }
 
+/** Looks a key up in the current language; reactive, so a computed using it follows a language switch. */
 export function t(key: string): string {
   return i18n.global.t(key)
 }

@@ -1,0 +1,78 @@
+// Every message key the app's code names must be in the catalogue. The tree is scanned when the test
+// runs, so keys added by new pages are checked too.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import zhCN from './zh_CN.json'
+import enUS from './en_US.json'
+import { KEY_FAMILIES, LOCALE_GAPS } from './shape'
+
+// Tests run from the project root.
+const srcDir = join(process.cwd(), 'src')
+const KEY = String.raw`index\.text\d+|[A-Za-z]+\.[A-Za-z]+\.\d{6}-\d+|transaction\.966322-\d+`
+const QUOTED_KEY = new RegExp(String.raw`(['"\`])(${KEY})\1`, 'g')
+const PLACEHOLDER = new RegExp(String.raw`%(${KEY})%`, 'g')
+// A key put together in code: a literal prefix followed by `+` or `${`.
+const BUILT_KEY = /(['"`])((?:[A-Za-z]+\.[A-Za-z]+\.\d{6}-)|index\.text)(?:\1\s*\+|\$\{)/g
+
+/** The keys a source text names, and the prefixes it builds keys from. */
+export function keysIn(source: string): { keys: string[]; prefixes: string[] } {
+  const keys = new Set<string>()
+  const prefixes = new Set<string>()
+  for (const m of source.matchAll(QUOTED_KEY)) keys.add(m[2])
+  for (const m of source.matchAll(PLACEHOLDER)) keys.add(m[1])
+  for (const m of source.matchAll(BUILT_KEY)) prefixes.add(m[2])
+  return { keys: [...keys], prefixes: [...prefixes] }
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = []
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) out.push(...sourceFiles(path))
+    else if (/\.(ts|vue)$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(path)
+  }
+  return out
+}
+
+const zh = zhCN as Record<string, string>
+const en = enUS as Record<string, string>
+const familyPrefixes = new Set(KEY_FAMILIES.map(([prefix]) => prefix))
+
+describe('keys named by the code', () => {
+  it('finds keys in templates, code, tables and placeholders', () => {
+    const sample = [
+      `<span>{{ $t('index.text32') }}</span>`,
+      `showToast({ title: t("SendCode.SendCode.135160-4") })`,
+      'const row = { label: `documentation.officerDeatail.673943-10` }',
+      `text: '%home.userMessage.170854-7%'`,
+      'const label = `my.assetFlow.327126-${n}`',
+      `const key = 'index.text' + i`,
+      `const path = 'pages/home/home'`,
+    ].join('\n')
+    expect(keysIn(sample)).toEqual({
+      keys: ['index.text32', 'SendCode.SendCode.135160-4', 'documentation.officerDeatail.673943-10', 'home.userMessage.170854-7'],
+      prefixes: ['my.assetFlow.327126-', 'index.text'],
+    })
+  })
+
+  it('every key used under src/ is in zh_CN and in en_US (or falls back from en_US as listed)', () => {
+    const files = sourceFiles(srcDir)
+    const missing: string[] = []
+    let seen = 0
+    for (const file of files) {
+      const { keys, prefixes } = keysIn(readFileSync(file, 'utf8'))
+      seen += keys.length
+      const where = relative(srcDir, file)
+      for (const key of keys) {
+        const lacks = [!(key in zh) && 'zh_CN', !(key in en) && !LOCALE_GAPS.en_US.includes(key) && 'en_US'].filter(Boolean)
+        if (lacks.length) missing.push(`${where}: "${key}" (not in ${lacks.join(', ')})`)
+      }
+      for (const prefix of prefixes) {
+        if (!familyPrefixes.has(prefix)) missing.push(`${where}: keys built from "${prefix}", which is no key family`)
+      }
+    }
+    expect(seen, 'the scan found no keys at all').toBeGreaterThan(10)
+    expect(missing, `Message keys missing from the catalogue:\n${missing.join('\n')}`).toEqual([])
+  })
+})
