@@ -7,7 +7,7 @@ function trackErrors(page: Page): string[] {
   return errors
 }
 
-const tabs = (page: Page) => page.getByRole('tab')
+const tabs = (page: Page) => page.locator('.q-tabbar').getByRole('tab')
 
 test.describe('app shell', () => {
   test('a fresh start opens home with the eight-tab bar, and every tab switches', async ({ page, sim }) => {

@@ -1,13 +1,23 @@
 import { Sim, type SimOptions } from './server'
 import { registerAccount } from './modules/account'
+import { registerMarket } from './market'
 import { registerOption } from './modules/option'
+import { registerAuth } from './modules/auth'
+import { registerFavorites } from './modules/favorites'
+import { registerSpot } from './modules/spot'
+import { registerFollow } from './modules/follow'
 
 export { Sim } from './server'
 
 /** Builds the simulated exchange with every module registered. */
 export function createSim(options: SimOptions): Sim {
   const sim = new Sim(options)
-  registerAccount(sim)
+  const market = registerMarket(sim)
+  registerAccount(sim, (u) => market.usdRate(u))
   registerOption(sim)
+  registerAuth(sim)
+  registerFavorites(sim)
+  registerSpot(sim)
+  registerFollow(sim)
   return sim
 }

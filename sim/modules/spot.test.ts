@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { Sim } from '../server'
+import { registerAccount } from './account'
+import { registerSpot } from './spot'
+import { MARKET_EXT, type Kind, type MarketService } from '../market/contract'
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../state'
+
+/** A market whose price the test moves by hand. */
+class FakeMarket implements MarketService {
+  prices = new Map<string, string>([
+    ['BTC/USDT', '64000'],
+    ['ETH/USDT', '3200'],
+  ])
+  listeners: Array<(k: Kind, s: string, p: string) => void> = []
+  book: string[] = []
+  trades: string[] = []
+  symbols = () => [...this.prices.keys()]
+  price = (_k: Kind, s: string) => this.prices.get(s) ?? '0'
+  usdRate = (u: string) => (u === 'USDT' ? 1 : Number(this.prices.get(`${u}/USDT`) ?? 0))
+  onPrice(fn: (k: Kind, s: string, p: string) => void) {
+    this.listeners.push(fn)
+    return () => (this.listeners = this.listeners.filter((l) => l !== fn))
+  }
+  addBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`+${s} ${d} ${p} ${a}`)
+  removeBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`-${s} ${d} ${p} ${a}`)
+  recordTrade = (_k: Kind, s: string, t: { price: string; amount: string; direction: string }) => void this.trades.push(`${s} ${t.direction} ${t.price} ${t.amount}`)
+  move(symbol: string, price: string) {
+    this.prices.set(symbol, price)
+    this.listeners.forEach((l) => l('market', symbol, price))
+  }
+}
+
+let sim: Sim
+let base = ''
+let market: FakeMarket
+let token = ''
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}) {
+  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+  const url = method === 'GET' ? `${base}${path}?${form}` : `${base}${path}`
+  const r = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': token },
+    body: method === 'POST' ? form.toString() : undefined,
+  })
+  return r.json()
+}
+
+const order = (o: Record<string, string | number>) => call('POST', '/exchange/order/add', { symbol: 'BTC/USDT', direction: 'BUY', type: 'LIMIT_PRICE', useDiscount: 0, ...o })
+const walletOf = async (unit: string) => (await call('POST', `/uc/asset/wallet/${unit}`)).data
+const current = async () => (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
+const history = async () => (await call('GET', '/exchange/order/personal/history', { pageNo: 1, pageSize: 10 })).data
+
+beforeAll(async () => {
+  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
+  registerAccount(sim)
+  registerSpot(sim)
+  await sim.listen()
+  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
+})
+
+afterAll(() => sim.close())
+
+beforeEach(async () => {
+  sim.reset()
+  market = new FakeMarket()
+  sim.ext[MARKET_EXT] = market
+  const login = await call('POST', '/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })
+  token = login.data.token
+})
+
+describe('spot orders in the simulated exchange', () => {
+  it('a limit buy below the market rests with its cost frozen; cancelling frees it and moves it to history', async () => {
+    const placed = await order({ price: '60000', amount: '0.1' })
+    expect(placed.code).toBe(0)
+    expect(await walletOf('usdt')).toMatchObject({ balance: 4000, frozenBalance: 6000, coin: { unit: 'USDT' } })
+    const open = await current()
+    expect(open).toMatchObject({ totalElements: 1, totalPages: 1, first: true, last: true })
+    expect(open.content[0]).toMatchObject({ symbol: 'BTC/USDT', status: 'TRADING', price: 60000, amount: 0.1, coinSymbol: 'BTC', baseSymbol: 'USDT' })
+    expect(market.book).toEqual(['+BTC/USDT BUY 60000 0.1'])
+
+    expect((await call('POST', `/exchange/order/cancel/${open.content[0].orderId}`)).code).toBe(0)
+    expect(await walletOf('USDT')).toMatchObject({ balance: 10000, frozenBalance: 0 })
+    expect((await current()).totalElements).toBe(0)
+    expect((await history()).content[0]).toMatchObject({ status: 'CANCELED', tradedAmount: 0 })
+    expect(market.book[1]).toBe('-BTC/USDT BUY 60000 0.1')
+    // a second cancel is refused and frees nothing twice
+    expect((await call('POST', `/exchange/order/cancel/${open.content[0].orderId}`)).code).not.toBe(0)
+    expect((await walletOf('USDT')).balance).toBe(10000)
+  })
+
+  it('a resting order fills when the market crosses it, at its own price', async () => {
+    await order({ price: '60000', amount: '0.1' })
+    await order({ direction: 'SELL', price: '70000', amount: '0.2' })
+    market.move('BTC/USDT', '61000')
+    expect((await current()).totalElements).toBe(2)
+    market.move('BTC/USDT', '59999')
+    expect(await walletOf('BTC')).toMatchObject({ balance: 0.4, frozenBalance: 0.2 })
+    market.move('BTC/USDT', '70000')
+    expect((await current()).totalElements).toBe(0)
+    expect(await walletOf('BTC')).toMatchObject({ balance: 0.4, frozenBalance: 0 })
+    expect(await walletOf('USDT')).toMatchObject({ balance: 10000 - 6000 + 14000, frozenBalance: 0 })
+    expect((await history()).content.map((o: { status: string; turnover: number }) => [o.status, o.turnover])).toEqual([
+      ['COMPLETED', 14000],
+      ['COMPLETED', 6000],
+    ])
+    expect(market.trades).toEqual(['BTC/USDT SELL 60000 0.1', 'BTC/USDT BUY 70000 0.2'])
+  })
+
+  it('a limit buy above the market fills at once at the market price and refunds the rest', async () => {
+    expect((await order({ price: '65000', amount: '0.1' })).code).toBe(0)
+    expect(await walletOf('USDT')).toMatchObject({ balance: 3600, frozenBalance: 0 })
+    expect((await walletOf('BTC')).balance).toBe(0.6)
+  })
+
+  it('a market buy spends USDT and a market sell sells coins, both at once', async () => {
+    expect((await order({ type: 'MARKET_PRICE', price: 0, amount: '3200' })).code).toBe(0)
+    expect((await walletOf('BTC')).balance).toBe(0.55)
+    expect((await walletOf('USDT')).balance).toBe(6800)
+    expect((await order({ type: 'MARKET_PRICE', direction: 'SELL', price: 0, amount: '0.05' })).code).toBe(0)
+    expect(await walletOf('BTC')).toMatchObject({ balance: 0.5, frozenBalance: 0 })
+    expect((await walletOf('USDT')).balance).toBe(10000)
+    expect((await history()).content[0]).toMatchObject({ type: 'MARKET_PRICE', status: 'COMPLETED', tradedAmount: 0.05, turnover: 3200 })
+  })
+
+  it.each([
+    [{ price: '0', amount: '1' }, /price/i],
+    [{ price: '', amount: '1' }, /price/i],
+    [{ price: 'NaN', amount: '1' }, /price/i],
+    [{ price: '-5', amount: '1' }, /price/i],
+    [{ price: '100', amount: '0' }, /quantity/i],
+    [{ price: '100', amount: 'undefined' }, /quantity/i],
+    [{ price: '100', amount: 'Infinity' }, /quantity/i],
+    [{ price: '100', amount: '1e3' }, /quantity/i],
+    [{ price: '60000', amount: '1' }, /insufficient usdt/i],
+    [{ direction: 'SELL', price: '60000', amount: '0.6' }, /insufficient btc/i],
+    [{ type: 'MARKET_PRICE', amount: '10000.01' }, /insufficient usdt/i],
+    [{ symbol: 'FOO/USDT', price: '1', amount: '1' }, /pair/i],
+    [{ symbol: 'USDT/USDT', price: '1', amount: '1' }, /pair/i],
+    [{ direction: 'HOLD', price: '1', amount: '1' }, /direction/i],
+    [{ type: 'STOP', price: '1', amount: '1' }, /type/i],
+  ])('refuses %j and moves nothing', async (data, message) => {
+    const r = await order(data)
+    expect(r.code).not.toBe(0)
+    expect(r.message).toMatch(message)
+    expect(await walletOf('USDT')).toMatchObject({ balance: 10000, frozenBalance: 0 })
+    expect((await current()).totalElements + (await history()).totalElements).toBe(0)
+  })
+
+  it('pages the lists and asks for a session', async () => {
+    for (let i = 0; i < 11; i++) await order({ price: String(100 + i), amount: '0.01' })
+    const first = (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
+    expect(first).toMatchObject({ totalElements: 11, totalPages: 2, first: true, last: false })
+    expect(first.content).toHaveLength(10)
+    expect(first.content[0].price).toBe(110)
+    const bigger = (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 20 })).data
+    expect(bigger.content).toHaveLength(11)
+    token = 'stale'
+    expect((await current()) ?? null).toBeNull()
+    expect((await call('GET', '/exchange/order/personal/current')).code).toBe(4000)
+  })
+
+  it('answers an unknown coin wallet with a failure', async () => {
+    expect((await call('POST', '/uc/asset/wallet/NOPE')).code).not.toBe(0)
+  })
+})
