@@ -213,3 +213,34 @@ export type LoanOrder = Record<string, unknown>
 /** Deposit and withdrawal records: read by the records screen. */
 export type AssetTransaction = Record<string, unknown>
 export type WithdrawRecord = Record<string, unknown>
+
+/** One order-book level as the servers send it. */
+export interface PlateLevel {
+  price: number
+  amount: number
+  [field: string]: unknown
+}
+
+/** One side of a book as pushed: "SELL" the asks, anything else the bids. */
+export interface TradePlate {
+  direction: string
+  items: PlateLevel[]
+}
+
+/** One executed trade. */
+export interface LatestTrade {
+  price: number
+  amount: number
+  direction: string
+  time: number
+}
+
+/** A live candle of the kline topics. */
+export interface KlineTick {
+  openPrice: number
+  highestPrice: number
+  lowestPrice: number
+  closePrice: number
+  time: number
+  volume?: number
+}

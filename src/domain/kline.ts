@@ -12,14 +12,7 @@ export interface ChartBar {
   volume: number
 }
 
-/** A live candle of the kline topics. */
-export interface KlineTick {
-  openPrice: number
-  highestPrice: number
-  lowestPrice: number
-  closePrice: number
-  time: number
-}
+export type { KlineTick } from '@/api/types'
 
 export interface KlinePeriod {
   label: string

@@ -2,21 +2,11 @@
 // trade-plate frame, running totals, depth shares and the column's display rows.
 import Decimal from 'decimal.js'
 import { toDecimal } from './decimal'
+import type { PlateLevel, TradePlate } from '@/api/types'
 
 export type PlateDirection = 'SELL' | 'BUY'
 
-/** One level as the server sends it. */
-export interface PlateLevel {
-  price: number
-  amount: number
-  [field: string]: unknown
-}
-
-/** One side of the book as pushed: SELL the asks, anything else the bids. */
-export interface TradePlate {
-  direction: string
-  items: PlateLevel[]
-}
+export type { PlateLevel, TradePlate } from '@/api/types'
 
 /** The reply of the snapshot request; either side may be missing. */
 export interface PlateSnapshot {

@@ -9,7 +9,7 @@ import { appConfig } from '@/config/appConfig'
 import { APP_SETTINGS } from '@/config/pages'
 import { showToast } from '@/platform/feedback'
 import { connectSocket, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type ConnectOptions, type SocketTask } from '@/platform/socketTask'
-import type { SymbolThumb } from '@/api/types'
+import type { SymbolThumb, TradePlate, LatestTrade, KlineTick } from '@/api/types'
 
 // ---- endpoints and topics ----
 
@@ -43,33 +43,7 @@ export function socketUrl(path: string): string {
 /** A ticker as pushed: the pair, last price and change are always there; other fields may be missing. */
 export type ThumbFrame = Partial<SymbolThumb> & Pick<SymbolThumb, 'symbol' | 'close' | 'chg'>
 
-export interface PlateLevel {
-  price: number
-  amount: number
-  [field: string]: unknown
-}
-
-export interface TradePlate {
-  /** "SELL" is the ask side; anything else the bid side */
-  direction: string
-  items: PlateLevel[]
-}
-
-export interface LatestTrade {
-  price: number
-  amount: number
-  direction: string
-  time: number
-}
-
-export interface KlineTick {
-  openPrice: number
-  highestPrice: number
-  lowestPrice: number
-  closePrice: number
-  time: number
-  volume?: number
-}
+export type { PlateLevel, TradePlate, LatestTrade, KlineTick } from '@/api/types'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
