@@ -1,0 +1,21 @@
+// Calls of the second-contract tab alone: coins, cycles, the user's orders and ordering.
+import { httpGet } from '@/utils/request'
+import type { PageResult } from './types'
+import type { SecondCycle, SecondOrder, SecondOrderForm } from '@/domain/secondContract'
+
+export const getSecondCoinListApi = () => httpGet<Array<{ symbol: string; [field: string]: unknown }>>('/second/coin/coin-list')
+
+export const getSecondCyclesApi = () => httpGet<SecondCycle[]>('/second/cycle/all')
+
+export interface SecondOrderQuery {
+  pageNo: number
+  pageSize: number
+  /** 1 running, 3 settled */
+  status: 1 | 3
+  symbol: string
+}
+
+/** Running or settled orders, without the loading indicator. */
+export const getSecondOrdersApi = (query: SecondOrderQuery) => httpGet<PageResult<SecondOrder>>('/second/order/current', { ...query }, false)
+
+export const addSecondOrderApi = (form: SecondOrderForm) => httpGet<unknown>('/second/order/add', { ...form })
