@@ -143,7 +143,7 @@ test.describe('candlestick chart page', () => {
   test('embedded in the coin detail page, the chart closes its endpoint when the page goes', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/pages/price/price')
     await page.locator('.coin-list__row[data-symbol="BTC/USDT"]').click()
-    const frame = page.frameLocator('iframe.detail__webview')
+    const frame = page.frameLocator('iframe.chart-webview__frame')
     await expect(frame.locator('.kline')).toHaveAttribute('data-bar-count', /^[1-9]\d*$/)
     await expect.poll(() => subscribed(sim, '/topic/market/kline/BTC/USDT')).toBe(1)
     await page.locator('.q-page[data-route="pages/price/currencyDetail"]').getByTestId('navbar-left').click()
