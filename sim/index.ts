@@ -5,7 +5,9 @@ import { registerOption } from './modules/option'
 import { registerAuth } from './modules/auth'
 import { registerFavorites } from './modules/favorites'
 import { registerSpot } from './modules/spot'
+import { registerSwap } from './modules/swap'
 import { registerFollow } from './modules/follow'
+import { registerSecond } from './modules/second'
 
 export { Sim } from './server'
 
@@ -18,6 +20,8 @@ export function createSim(options: SimOptions): Sim {
   registerAuth(sim)
   registerFavorites(sim)
   registerSpot(sim)
+  registerSwap(sim)
   registerFollow(sim)
+  registerSecond(sim)
   return sim
 }

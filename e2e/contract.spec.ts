@@ -1,0 +1,287 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, SIM_MAIN, DEMO } from './fixtures'
+
+const CONTRACT = '#/pages/contract/contract'
+const HISTORY = '#/pages/contract/contractHistory'
+const BAD = /NaN|Infinity|undefined/
+const SHOTS = process.env.CONTRACT_SHOTS
+
+async function swapWallet(api: APIRequestContext, token: string) {
+  const r = await api.post(`${SIM_MAIN}/swap/wallet/detail`, { headers: { 'x-auth-token': token }, form: { contractCoinId: '1' } })
+  return (await r.json()).data as Record<string, number>
+}
+
+async function openSignedIn(page: Page, api: APIRequestContext, hash = CONTRACT, extra: Record<string, unknown> = {}) {
+  const info = await signIn(page, api)
+  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
+  return String(info.token)
+}
+
+const tab = (page: Page) => page.locator('.q-page[data-route="pages/contract/contract"]')
+
+async function noBadText(page: Page) {
+  expect(await visiblePage(page).innerText()).not.toMatch(BAD)
+  const values = await visiblePage(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).join(' '))
+  expect(values).not.toMatch(BAD)
+}
+
+async function noBadRequests(sim: { log(path?: string): Promise<Array<{ path: string; body: Record<string, unknown>; query: Record<string, string> }>> }) {
+  const swap = (await sim.log()).filter((e) => e.path.startsWith('/swap/'))
+  for (const e of swap) expect(JSON.stringify([e.body, e.query])).not.toMatch(BAD)
+}
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Holds the swap price still, so profit and loss can be worked out exactly. */
+async function holdPrice(sim: { control(name: string, data?: Record<string, unknown>): Promise<unknown> }, price: string) {
+  await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'BTC/USDT', price }] })
+}
+
+test.describe('perpetual contract tab', () => {
+  test.afterEach(async ({ sim }) => {
+    await sim.control('market', { paused: false })
+  })
+
+  test('a market long shows its margin and live profit; closing moves the balance by the realised profit', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    const token = await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('contract-symbol')).toHaveText('BTC/USDT Perpetual')
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT')
+    // 10000 / (0.01 × 50000) × 20
+    await expect(t.getByTestId('open-available')).toHaveText('Open Long Available： 400 Cont')
+    await expect(t.getByTestId('leverage-value')).toHaveText('20x')
+    await expect(t.getByTestId('book-asks').locator('.book__row')).toHaveCount(5)
+    await expect(t.getByText('Buy at Best Price')).toBeVisible()
+    await shot(page, 'contract-start')
+
+    await sim.clearLog()
+    await t.getByTestId('amount-input').fill('10')
+    await t.getByTestId('order-submit').click()
+    const card = t.getByTestId('long-card')
+    await expect(card).toBeVisible()
+    const sent = (await sim.log('/swap/order/open'))[0].body
+    expect(sent).toEqual({ type: '0', direction: '0', contractCoinId: '1', triggerPrice: '0', entrustPrice: '50000', leverage: '20', volume: '10' })
+    await expect(card.locator('[data-field="margin"]')).toHaveText('250.00')
+    await expect(card.locator('[data-field="price"]')).toHaveText('50000.0000')
+    await expect(card.locator('[data-field="leverage"]')).toHaveText('Long 20X')
+    await expect(card.locator('[data-field="pl"]')).toHaveText('0.0000')
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 9750, usdtBuyPosition: 10 })
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9750.0000 USDT')
+
+    // the worked example: +1000 on 10 contracts of 0.01 BTC
+    await holdPrice(sim, '51000')
+    await expect(card.locator('[data-field="pl"]')).toHaveText('+100.0000')
+    await expect(card.locator('[data-field="rate"]')).toHaveText('+40.00')
+    await expect(card.locator('[data-field="mRate"]')).toHaveText('7.00%')
+    await noBadText(page)
+    await shot(page, 'contract-long')
+
+    await card.getByTestId('close-long').click()
+    await expect(card).toBeHidden()
+    const closed = (await sim.log('/swap/order/close'))[0].body
+    expect(closed).toEqual({ type: '0', direction: '1', contractCoinId: '1', triggerPrice: '0', entrustPrice: '0', volume: '10' })
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 10100, usdtBuyPosition: 0, usdtBuyPrincipalAmount: 0 })
+    await expect(t.getByTestId('positions-panel')).toContainText('No Data')
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10100.0000 USDT')
+    await noBadRequests(sim)
+  })
+
+  test('a limit order away from the market rests in current orders; cancelling removes it', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    const token = await openSignedIn(page, request)
+    const t = tab(page)
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="0"]').click()
+    await expect(t.getByTestId('price-input')).toHaveValue('50000')
+    await t.getByTestId('price-input').fill('40000')
+    await t.getByTestId('price-minus').click()
+    await expect(t.getByTestId('price-input')).toHaveValue('39999.99')
+    await t.getByTestId('price-plus').click()
+    await t.getByTestId('amount-input').fill('2.7')
+    await t.getByTestId('order-submit').click()
+    await t.getByTestId('tab-orders').click()
+    const order = t.getByTestId('swap-order')
+    await expect(order).toHaveCount(1)
+    expect((await sim.log('/swap/order/open'))[0].body).toMatchObject({ type: '1', entrustPrice: '40000', volume: '2' })
+    await expect(order.getByTestId('order-direction')).toHaveText('Buy to Open Long')
+    await expect(order.locator('[data-field="type"]')).toHaveText('Limit Order')
+    await expect(order.locator('[data-field="triggerPrice"]')).toHaveText('-')
+    await expect(order.locator('[data-field="entrustPrice"]')).toHaveText('40000.00')
+    // 40000 × 2 × 0.01 / 20
+    await expect(order.locator('[data-field="principalAmount"]')).toHaveText('40.00 USDT')
+    await expect(order.locator('[data-field="volume"]')).toHaveText('2Cont')
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 9960, usdtFrozenBalance: 40 })
+    await shot(page, 'contract-orders')
+
+    await order.getByTestId('order-cancel').click()
+    const dialog = page.locator('.contract__dialog')
+    await expect(dialog).toContainText('Are you sure you want to cancel the current order?')
+    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(order).toHaveCount(0)
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 10000, usdtFrozenBalance: 0 })
+    expect((await sim.log('/swap/order/cancel'))[0].body).toEqual({ entrustId: expect.any(String) })
+  })
+
+  test('"contractBuy_Or_Sell" 1 selects the short side at every show; the side tabs reset the form', async ({ page, request, sim }) => {
+    void sim
+    await openSignedIn(page, request, CONTRACT, { contractBuy_Or_Sell: 1 })
+    const t = tab(page)
+    await expect(t.getByTestId('side-short')).toHaveClass(/is-active/)
+    await expect(t.getByTestId('order-submit')).toHaveText('Sell to Open Short')
+    await expect(t.getByTestId('open-available')).toContainText('Open Short Available')
+
+    await t.getByTestId('side-long').click()
+    await expect(t.getByTestId('order-submit')).toHaveText('Buy to Open Long')
+    await page.getByRole('tab').nth(2).click()
+    await page.getByRole('tab').nth(3).click()
+    await expect(t.getByTestId('side-short')).toHaveClass(/is-active/)
+
+    // Limit, 50x and a price, then Sell: Market again, empty fields, the short position's leverage
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="0"]').click()
+    await t.getByTestId('price-input').fill('123')
+    await t.getByTestId('side-long').click()
+    await expect(t.getByText('Buy at Best Price')).toBeVisible()
+    await expect(t.getByTestId('amount-input')).toHaveValue('')
+    await expect(t.getByTestId('leverage-value')).toHaveText('20x')
+  })
+
+  test('bad input never reaches the screen or a request; the leverage choice is sent', async ({ page, request, sim }) => {
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT')
+    await sim.clearLog()
+    await t.getByTestId('order-submit').click()
+    expect(await toastText(page)).toBe('请输入数量')
+    await t.getByTestId('amount-input').fill('abc')
+    await expect(t.getByTestId('amount-input')).toHaveValue('')
+    await t.getByTestId('amount-input').fill('0')
+    await t.getByTestId('order-submit').click()
+    expect(await toastText(page)).toBe('请输入数量')
+    expect(await sim.log('/swap/order/open')).toHaveLength(0)
+
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="2"]').click()
+    await t.getByTestId('trigger-input').fill('1e5x-')
+    await expect(t.getByTestId('trigger-input')).toHaveValue('15')
+    await t.getByTestId('price-input').fill('')
+    await t.getByTestId('price-minus').click()
+    await t.getByTestId('price-plus').click()
+    await expect(t.getByTestId('price-input')).toHaveValue('')
+
+    await t.getByTestId('leverage-value').click()
+    await t.getByTestId('leverage').locator('[data-leverage="50"]').click()
+    await expect(t.getByTestId('leverage-value')).toHaveText('50x')
+    expect((await sim.log('/swap/order/modify-leverage'))[0].body).toEqual({ direction: '0', contractCoinId: '1', leverage: '50' })
+
+    // the slider's share of the openable quantity
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="1"]').click()
+    await t.locator('[data-mark="25"]').click()
+    await expect(t.getByTestId('amount-input')).toHaveValue('25%')
+    await t.getByTestId('order-submit').click()
+    await expect(t.getByTestId('long-card')).toBeVisible()
+    const open = (await sim.log('/swap/order/open'))[0].body
+    expect(open).toMatchObject({ type: '0', leverage: '50', triggerPrice: '15' })
+    expect(Number(open.volume)).toBeGreaterThan(0)
+    expect(Number.isInteger(Number(open.volume))).toBe(true)
+    await noBadText(page)
+    await noBadRequests(sim)
+  })
+
+  test('long and short at once: two cards, long above short, each with its own figures', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    const info = await signIn(page, request)
+    const form = { type: '0', contractCoinId: '1', triggerPrice: '0', entrustPrice: '0', leverage: '20', volume: '10' }
+    for (const direction of ['0', '1']) {
+      const r = await request.post(`${SIM_MAIN}/swap/order/open`, { headers: { 'x-auth-token': String(info.token) }, form: { ...form, direction } })
+      expect((await r.json()).code).toBe(0)
+    }
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, CONTRACT)
+    const t = tab(page)
+    const cards = t.locator('[data-testid="long-card"], [data-testid="short-card"]')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(0)).toHaveAttribute('data-testid', 'long-card')
+    await holdPrice(sim, '49000')
+    const short = t.getByTestId('short-card')
+    await expect(short.locator('[data-field="pl"]')).toHaveText('+100.0000 USDT')
+    await expect(short.locator('[data-field="rate"]')).toHaveText('+40.00 %')
+    await expect(short.locator('[data-field="leverage"]')).toHaveText('Short 20X')
+    await expect(t.getByTestId('long-card').locator('[data-field="pl"]')).toHaveText('-100.0000')
+    await shot(page, 'contract-two-cards')
+    await short.getByTestId('close-short').click()
+    await expect(short).toBeHidden()
+    await expect(t.getByTestId('long-card')).toBeVisible()
+  })
+
+  test('signed out: the form works, nothing is openable, the button and the tip open the login page', async ({ page, sim }) => {
+    void sim
+    await startWith(page, { lang: 'en_US' }, CONTRACT)
+    const t = tab(page)
+    await expect(t.getByTestId('available-line')).toHaveText('Available 0 USDT')
+    await expect(t.getByTestId('open-available')).toHaveText('Open Long Available： 0 Cont')
+    await expect(t.getByTestId('positions-login')).toHaveText('Please Login first')
+    await noBadText(page)
+    await shot(page, 'contract-signed-out')
+    await t.getByTestId('order-submit').click()
+    await expect(page).toHaveURL(/pages\/login\/login/)
+  })
+
+  test('the drawer switches the contract: symbol, size tip, book and price follow', async ({ page, request, sim }) => {
+    void sim
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await t.getByTestId('contract-open').click()
+    const drawer = page.locator('.contract-drawer')
+    await expect(drawer).toContainText('Professional Contracts')
+    await expect(drawer.locator('[data-symbol="ETH/USDT"]')).toContainText('ETH/USDT Perpetual')
+    if (SHOTS) await page.waitForTimeout(500)
+    await shot(page, 'contract-drawer')
+    await drawer.locator('[data-symbol="ETH/USDT"]').click()
+    await expect(drawer).toBeHidden()
+    await expect(t.getByTestId('contract-symbol')).toHaveText('ETH/USDT Perpetual')
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.1 ETH')
+    await expect(t.getByTestId('book-last')).not.toHaveText('--')
+    await noBadText(page)
+  })
+})
+
+test.describe('perpetual order history and detail', () => {
+  test('57 orders: 50 first, 57 at the bottom, then no more; a card opens its detail', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    await sim.control('swap', { email: DEMO.email, seedOrders: 57 })
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, HISTORY)
+    const cards = visiblePage(page).getByTestId('swap-order')
+    await expect(cards).toHaveCount(50)
+    await sim.clearLog()
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(57)
+    expect((await sim.log('/swap/order/history')).map((e) => e.body)).toEqual([{ contractCoinId: '1', pageNo: '1', pageSize: '60' }])
+    // the bottom counts again only after the list has left it; let the scroll to the top land first
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect(await toastText(page)).toBe('No More Data Available')
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+    await expect(cards.first().locator('[data-field="profitAndLoss"]')).toHaveText('--')
+    await shot(page, 'contract-history')
+
+    await cards.first().click()
+    await expect(page).toHaveURL(/contractdetail\?list=/)
+    const detail = visiblePage(page)
+    await expect(detail.getByTestId('detail-heading')).toHaveText('Order Successful')
+    await expect(detail.locator('[data-field="triggerPrice"]')).toHaveText('--')
+    await expect(detail.locator('[data-field="tradedPrice"]')).toHaveText('50000')
+    await expect(detail.locator('[data-field="fee"]')).toHaveText('0')
+    await expect(detail).toContainText('开仓/平仓')
+    await noBadText(page)
+    await shot(page, 'contract-detail')
+  })
+})
