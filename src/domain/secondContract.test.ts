@@ -80,7 +80,7 @@ describe('countdown', () => {
     expect(seen).toEqual(['5s', '4s', '3s', '2s', '1s', '0s', 'hidden'])
   })
   it('an order already past its closeTime is hidden at the first tick', () => {
-    const list = startCountdown([{ id: 1, closeTime: now - 3000 }, { id: 2, closeTime: 'x' }], now)
+    const list = startCountdown<SecondOrder>([{ id: 1, closeTime: now - 3000 }, { id: 2, closeTime: 'x' }], now)
     expect(list.map((o) => o.isDownTime)).toEqual([true, true])
     expect(tickCountdown(list).map((o) => [o.second, o.isDownTime])).toEqual([
       [0, false],
