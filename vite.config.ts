@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { routeSizeReport } from './scripts/routeSize'
+import { routeSizeReport } from './scripts/routeSize.ts'
 
 export default defineConfig({
   plugins: [
