@@ -8,6 +8,10 @@ import { registerSpot } from './modules/spot'
 import { registerSwap } from './modules/swap'
 import { registerFollow } from './modules/follow'
 import { registerSecond } from './modules/second'
+import { registerTransfer } from './modules/transfer'
+import { registerFiat } from './modules/fiat'
+import { registerWithdraw } from './modules/withdraw'
+import { registerSecurity } from './modules/security'
 
 export { Sim } from './server'
 
@@ -23,5 +27,9 @@ export function createSim(options: SimOptions): Sim {
   registerSwap(sim)
   registerFollow(sim)
   registerSecond(sim)
+  registerTransfer(sim)
+  registerFiat(sim)
+  registerSecurity(sim, (u) => market.usdRate(u))
+  registerWithdraw(sim, (u) => market.usdRate(u))
   return sim
 }

@@ -1,7 +1,8 @@
 import mitt from 'mitt'
 
 type AppEvents = {
-  updateImg: string[]
+  /** the identity photos: JSON text of the photo record */
+  updateImg: { imageObj: string }
 }
 
 /** The one app-wide event bus. */

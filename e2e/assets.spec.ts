@@ -1,0 +1,242 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, startWith, sessionState, signIn, toastText, readStorage, SIM_MAIN } from './fixtures'
+
+const MY = '#/pages/my/my'
+const BAD = /NaN|Infinity|undefined/
+
+const toast = (page: Page) => page.locator('.q-toast .van-toast__text').last()
+const route = (page: Page, r: string) => page.locator(`.q-page[data-route="${r}"]`)
+const assetsTab = (page: Page) => route(page, 'pages/my/my')
+const form = (page: Page) => page.locator('.q-page[data-route="pages/assets/transfer"]:visible')
+
+async function openSignedIn(page: Page, api: APIRequestContext, hash = MY) {
+  const info = await signIn(page, api)
+  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
+  return String(info.token)
+}
+
+async function balances(api: APIRequestContext, token: string) {
+  const headers = { 'x-auth-token': token }
+  const spot = (await (await api.post(`${SIM_MAIN}/uc/asset/wallet/usdt`, { headers })).json()).data
+  const second = (await (await api.get(`${SIM_MAIN}/second/wallet/list`, { headers })).json()).data
+  const swaps = (await (await api.post(`${SIM_MAIN}/swap/wallet/list`, { headers })).json()).data
+  return { spot: spot.balance as number, spotId: spot.id as number, second: second.balance as number, secondId: second.id as number, btc: swaps[0] as { id: number; usdtBalance: number } }
+}
+
+async function noBadText(page: Page) {
+  const p = page.locator('.q-page:visible')
+  expect(await p.innerText()).not.toMatch(BAD)
+  const values = await p.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).join(' '))
+  expect(values).not.toMatch(BAD)
+}
+
+test.describe('assets tab', () => {
+  test('signed out, every show leads to the login page and asks for nothing', async ({ page, sim }) => {
+    await startWith(page, { lang: 'en_US' }, MY)
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?type=1&toSwitchlink=(\/|%2F)pages(\/|%2F)home(\/|%2F)home$/)
+    expect(await sim.log('/uc/asset/wallet/')).toHaveLength(0)
+    expect(await sim.log('/swap/wallet/list')).toHaveLength(0)
+    expect(await sim.log('/second/wallet/list')).toHaveLength(0)
+  })
+
+  test('shows the total and the three accounts live, filters, hides the total and fades its header in', async ({ page, request, sim }) => {
+    await openSignedIn(page, request)
+    const t = assetsTab(page)
+    await expect(t.getByTestId('total')).toHaveText(/^\$\d+\.\d{2}$/)
+    await expect(t.getByTestId('total')).not.toHaveText('$0.00')
+    const spotRows = t.getByTestId('account-list-0').getByTestId('account-row')
+    await expect(spotRows.filter({ hasText: 'USDT' }).first()).toContainText('10000.0000')
+    await expect(spotRows.first()).toContainText('Available')
+    expect(JSON.parse(String(await readStorage(page, 'list1'))).find((w: { coinType: string }) => w.coinType === 'USDT')).toBeTruthy()
+
+    // search by ticker, any case; no match shows the empty view
+    await t.getByTestId('search').fill('usd')
+    await expect(spotRows).toHaveCount(1)
+    await expect(spotRows.getByTestId('row-title')).toHaveText('USDT')
+    await t.getByTestId('search').fill('zzz')
+    await expect(t.getByTestId('account-list-0')).toContainText('No Data Available')
+    await t.getByTestId('search').fill('')
+    await t.getByTestId('hide-zero').click()
+    await expect(spotRows.getByTestId('row-title')).toHaveText(['USDT', 'BTC', 'ETH'])
+    await t.getByTestId('hide-zero').click()
+    await expect(spotRows).toHaveCount(21)
+
+    // the eye hides the total only
+    await t.getByTestId('eye').click()
+    await expect(t.getByTestId('total')).toHaveText('******')
+    await expect(spotRows.first()).not.toContainText('******')
+    await t.getByTestId('eye').click()
+
+    await t.getByTestId('account-tab-1').click()
+    const swapRows = t.getByTestId('account-list-1').getByTestId('account-row')
+    await expect(swapRows.first().getByTestId('row-title')).toHaveText('BTC/USDTSwap Account')
+    await expect(swapRows.first().getByTestId('figure')).toHaveText(['10000.0000', '10000.0000', '0.0000', '0.0000'])
+    await t.getByTestId('search').fill('eth')
+    await expect(swapRows.getByTestId('row-title')).toHaveText(['ETH/USDTSwap Account'])
+    await t.getByTestId('search').fill('usdt')
+    await expect(t.getByTestId('account-list-1')).toContainText('No Data Available')
+    await t.getByTestId('search').fill('')
+    await page.screenshot({ path: 'test-results/assets-swap.png' })
+
+    await t.getByTestId('account-tab-2').click()
+    const secondRows = t.getByTestId('account-list-2').getByTestId('account-row')
+    await expect(secondRows.getByTestId('row-title')).toHaveText('USDTContract')
+    await expect(secondRows.getByTestId('figure')).toHaveText(['5000.0000', '0.0000', '0.0000'])
+    await expect(t.getByTestId('search')).toHaveCount(0)
+    await t.getByTestId('account-tab-0').click()
+    await page.screenshot({ path: 'test-results/assets-tab.png' })
+    await noBadText(page)
+
+    // the status-bar layer of the header fades in with scrolling
+    const layer = t.locator('.navb__layer')
+    await expect(layer).toBeHidden()
+    await t.evaluate((el) => {
+      el.scrollTop = 100
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(layer).toHaveCSS('opacity', '0.5')
+    await t.evaluate((el) => {
+      el.scrollTop = 400
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(layer).toHaveCSS('opacity', '1')
+    await t.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(layer).toBeHidden()
+    expect(await sim.log('/uc/asset/wallet/')).not.toHaveLength(0)
+  })
+})
+
+test.describe('transfer between own accounts', () => {
+  test('spot to the second-contract account and back moves the balances on the server and on screen', async ({ page, request, sim }) => {
+    const token = await openSignedIn(page, request)
+    const start = await balances(request, token)
+    await assetsTab(page).getByTestId('menu-transfer').click()
+    let f = form(page)
+    // first use: the perpetual account of BTC
+    await expect(f.getByTestId('other-name')).toHaveText('Perpetual Contract Account')
+    await expect(f.getByTestId('coin')).toHaveText('BTC')
+    await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 10000 USDT')
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10000 USDT')
+
+    // choose the second-contract account through both pickers
+    await f.getByTestId('other-block').click()
+    await expect(route(page, 'pages/assets/SelectAccount').getByTestId('account-3')).toBeVisible()
+    await page.screenshot({ path: 'test-results/select-account.png' })
+    await route(page, 'pages/assets/SelectAccount').getByTestId('account-3').click()
+    await expect(page).toHaveURL(/selectCurrency\?unit=3$/)
+    await route(page, 'pages/assets/selectCurrency').getByTestId('coin-USDT').click()
+    f = form(page)
+    await expect(f.getByTestId('other-name')).toHaveText('Second Account')
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 5000 USDT')
+
+    await f.getByTestId('amount').locator('input').fill('100')
+    await f.getByTestId('submit').click()
+    expect(await toastText(page)).toBe('Transfer successful')
+    await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 9900 USDT')
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 5100 USDT')
+    await expect(f.getByTestId('amount').locator('input')).toHaveValue('')
+    const [sent] = await sim.log('/swap/wallet/trans', 'POST')
+    expect(sent.body).toEqual({ unit: 'USDT', from: '0', to: '1', fromWalletId: String(start.spotId), toWalletId: String(start.secondId), amount: '100' })
+    expect(await balances(request, token)).toMatchObject({ spot: 9900, second: 5100 })
+    await page.screenshot({ path: 'test-results/transfer.png' })
+
+    // flipped: from the second-contract account, "All" takes its whole balance
+    await f.getByTestId('flip').click()
+    await f.getByTestId('all').click()
+    await expect(f.getByTestId('amount').locator('input')).toHaveValue('5100')
+    await page.screenshot({ path: 'test-results/transfer-flipped.png' })
+    await f.getByTestId('submit').click()
+    expect(await toastText(page)).toBe('Transfer successful')
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 0 USDT')
+    const last = (await sim.log('/swap/wallet/trans', 'POST')).at(-1)!
+    expect(last.body).toEqual({ unit: 'USDT', from: '1', to: '0', fromWalletId: String(start.secondId), toWalletId: String(start.spotId), amount: '5100' })
+    expect(await balances(request, token)).toMatchObject({ spot: 15000, second: 0 })
+
+    // the back arrow relaunches the assets tab, which shows the new balances
+    await f.getByTestId('navbar-left').click()
+    const t = assetsTab(page)
+    await t.getByTestId('account-tab-2').click()
+    await expect(t.getByTestId('account-list-2').getByTestId('figure').first()).toHaveText('0.0000')
+    await t.getByTestId('account-tab-0').click()
+    await expect(t.getByTestId('account-list-0').getByTestId('account-row').filter({ hasText: 'USDT' }).first()).toContainText('15000.0000')
+  })
+
+  test('spot to a perpetual account reaches the contract the coin names', async ({ page, request, sim }) => {
+    const token = await openSignedIn(page, request)
+    const start = await balances(request, token)
+    await assetsTab(page).getByTestId('menu-transfer').click()
+    const f = form(page)
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10000 USDT')
+    await f.getByTestId('amount').locator('input').fill('250.5')
+    await f.getByTestId('submit').click()
+    expect(await toastText(page)).toBe('Transfer successful')
+    // a second tap before the form has been reset sends nothing
+    await f.getByTestId('submit').click()
+    await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10250.5 USDT')
+    await expect(f.getByTestId('amount').locator('input')).toHaveValue('')
+    expect(await sim.log('/swap/wallet/trans', 'POST')).toHaveLength(1)
+    const [sent] = await sim.log('/swap/wallet/trans', 'POST')
+    expect(sent.body).toMatchObject({ from: '0', to: '1', toWalletId: String(start.btc.id), amount: '250.5' })
+    const now = await balances(request, token)
+    expect(now.btc.usdtBalance).toBe(start.btc.usdtBalance + 250.5)
+    expect(now.spot).toBe(9749.5)
+    // the perpetual list was asked for afresh and stored again
+    expect(JSON.parse(String(await readStorage(page, 'list2')))[0].usdtBalance).toBe(10250.5)
+  })
+
+  test('empty, unreadable, zero and too large quantities never send NaN or undefined and say why', async ({ page, request, sim }) => {
+    const token = await openSignedIn(page, request, '#/pages/assets/transfer')
+    const f = form(page)
+    await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 10000 USDT')
+    const input = f.getByTestId('amount').locator('input')
+    for (const typed of ['', '   ', 'abc', '-5', '1e3']) {
+      await input.fill(typed)
+      await f.getByTestId('submit').click()
+      expect(await toastText(page)).toBe('Please enter a transfer quantity')
+    }
+    expect(await sim.log('/swap/wallet/trans')).toHaveLength(0)
+
+    // the server judges what is a number: zero and more than the balance are its refusals
+    await input.fill('0')
+    await f.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('The transfer quantity must be greater than 0')
+    await input.fill('20000')
+    await f.getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('Insufficient balance: 10000 USDT available')
+    const sent = await sim.log('/swap/wallet/trans', 'POST')
+    expect(sent.map((e) => e.body.amount)).toEqual(['0', '20000'])
+    for (const e of sent) expect(JSON.stringify(e.body)).not.toMatch(BAD)
+    await expect(input).toHaveValue('20000')
+    expect(await balances(request, token)).toMatchObject({ spot: 10000 })
+    await noBadText(page)
+  })
+})
+
+test.describe('older assets page', () => {
+  test('takes the stored perpetual list, shows the total unrounded and a blank row for a search without match', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    const stored = [{ id: 77, contractCoin: { id: 1, symbol: 'BTC/USDT', coinSymbol: 'BTC' }, usdtBalance: 100, usdtBuyPrincipalAmount: 20, usdtTotalProfitAndLoss: -5, usdtFrozenBalance: 1 }]
+    await startWith(page, { lang: 'en_US', user: sessionState(info), list2: JSON.stringify(stored) }, '#/pages/assets/assets')
+    const p = route(page, 'pages/assets/assets')
+    await expect(p.getByTestId('total')).not.toHaveText('$')
+    const total = JSON.parse(String(await readStorage(page, 'user'))).totalAsset
+    await expect(p.getByTestId('total')).toHaveText('$' + String(total))
+    const rows = p.getByTestId('account-list').getByTestId('account-row')
+    await expect(rows.first().getByTestId('row-title')).toHaveText('USDT')
+    await p.getByTestId('search').fill('zzz')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.getByTestId('row-title')).toHaveText('')
+    await expect(rows.getByTestId('figure')).toHaveText(['0.0000', '0.0000', '0.0000'])
+    await p.getByTestId('account-tab-1').click()
+    await expect(rows.getByTestId('row-title')).toHaveText(['BTC/USDTSwap Account'])
+    await expect(rows.getByTestId('figure').first()).toHaveText('116.0000')
+    expect(await sim.log('/swap/wallet/list')).toHaveLength(0)
+    await page.screenshot({ path: 'test-results/assets-older.png' })
+    await page.getByTestId('navbar-right').filter({ visible: true }).click()
+    await p.getByTestId('records-menu').getByText('Withdrawal Records').click()
+    await expect(page).toHaveURL(/#\/pages\/assets\/records\?type=2$/)
+  })
+})

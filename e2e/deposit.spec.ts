@@ -1,0 +1,291 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+
+const DEPOSIT = '#/pages/assets/depositCoins?type=1'
+const WITHDRAW = '#/pages/assets/depositCoins?type=2'
+const TRANSFER = '#/pages/assets/transferAccounts'
+const BAD = /NaN|Infinity|undefined/
+const FUNDS = process.env.SIM_FUNDS_PASSWORD || '123456'
+const SHOTS = 'test-results/deposit-shots'
+const SAVED = '0x' + '5a'.repeat(20)
+
+async function openSignedIn(page: Page, api: APIRequestContext, hash: string, coin = 'USDT') {
+  const info = await signIn(page, api)
+  await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: coin }, hash)
+  return { token: String(info.token), info }
+}
+
+async function spotWallet(api: APIRequestContext, token: string, unit: string) {
+  const r = await api.post(`${SIM_MAIN}/uc/asset/wallet/`, { headers: { 'x-auth-token': token } })
+  const list = (await r.json()).data as Array<{ coin: { unit: string }; balance: number; frozenBalance: number }>
+  return list.find((w) => w.coin.unit === unit)!
+}
+
+/** A second account, registered the way the app does it. */
+async function registerFriend(api: APIRequestContext, sim: SimControl, email = 'friend@quilva.test') {
+  await api.post(`${SIM_MAIN}/uc/reg/email/code`, { form: { email } })
+  const [{ code }] = await sim.codes(email)
+  const r = await api.post(`${SIM_MAIN}/uc/register/email`, { form: { email, password: 'friend123', code, promotion: '' } })
+  expect((await r.json()).code).toBe(0)
+  return { email, password: 'friend123' }
+}
+
+async function noBadText(page: Page) {
+  expect(await visiblePage(page).innerText()).not.toMatch(BAD)
+  const values = await visiblePage(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value).join(' '))
+  expect(values).not.toMatch(BAD)
+}
+
+/** The newest toast on screen reads `text` (an older one may still be fading out). */
+async function toast(page: Page, text: string) {
+  await expect(page.locator('.q-toast:visible .van-toast__text').last()).toHaveText(text)
+}
+
+/** A picture of the screen once toasts and pop-ups have gone. */
+async function shot(page: Page, name: string, fullPage = false) {
+  await expect(page.locator('.q-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
+
+async function refusedWith(page: Page, submit: string, message: string) {
+  await visiblePage(page).getByTestId(submit).click()
+  await toast(page, message)
+}
+
+test.describe('deposit view', () => {
+  test('generates the missing address, shows it with its QR code and copies it', async ({ page, request, sim, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openSignedIn(page, request, DEPOSIT)
+    const view = visiblePage(page)
+    await expect(view.locator('.u-navbar__title')).toHaveText('USDT Deposit')
+    await expect(view.getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
+    await expect(view.getByTestId('deposit-qr')).toHaveAttribute('alt', 'No Data Available')
+    await expect(view.getByTestId('copy-address')).toHaveCount(0)
+    const emptyQr = await view.getByTestId('deposit-qr').getAttribute('src')
+
+    await view.getByTestId('get-address').click()
+    await expect(view.getByTestId('deposit-address')).toHaveText(/^0x[0-9a-f]{40}$/)
+    const address = (await view.getByTestId('deposit-address').textContent())!
+    expect((await sim.log('/uc/asset/wallet/reset-address'))[0].body).toEqual({ unit: 'Tether', protocol: '1' })
+    await expect(view.getByTestId('get-address')).toHaveCount(0)
+    await expect(view.getByTestId('deposit-qr')).toHaveAttribute('alt', address)
+    expect(await view.getByTestId('deposit-qr').getAttribute('src')).not.toBe(emptyQr)
+
+    await view.getByTestId('copy-address').click()
+    await toast(page, 'Copy Successful')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address)
+
+    await view.getByTestId('chain').click()
+    const chains = page.locator('.chains__item')
+    await expect(chains).toHaveText(['ETH Ethereum(ERC-20)', 'TRX Tron(TRC-20)'])
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/deposit-chains.png` })
+    await chains.nth(1).click()
+    await expect(view.getByTestId('chain')).toHaveText('TRX Tron(TRC-20)')
+    await noBadText(page)
+    await shot(page, 'deposit', true)
+  })
+})
+
+test.describe('withdrawal with the address book', () => {
+  test('an address saved and picked in the book is withdrawn to; refused quantities send nothing', async ({ page, request, sim }) => {
+    const { token, info } = await openSignedIn(page, request, WITHDRAW)
+    const view = () => visiblePage(page)
+    await expect(view().locator('.u-navbar__title')).toHaveText('USDT Withdrawal')
+    await expect(view().getByTestId('withdraw-address')).toHaveValue('')
+    await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal address')
+
+    // the book is empty: add an address, with the form's check first
+    await view().getByTestId('open-address-book').click()
+    await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
+    await expect(view().getByTestId('address-item')).toHaveCount(0)
+    await view().getByTestId('navbar-right').click()
+    await expect(view().getByTestId('address-unit')).toHaveValue('USDT')
+    await expect(view().getByTestId('address-unit')).toHaveAttribute('readonly', '')
+    await refusedWith(page, 'address-save', 'Please enter the withdrawal address')
+    await view().getByTestId('address-input').fill('not an address')
+    await refusedWith(page, 'address-save', 'Please enter the withdrawal address')
+    expect(await sim.log('/uc/withdraw/address/add')).toHaveLength(0)
+    await view().getByTestId('address-input').fill(SAVED)
+    await view().getByTestId('remark-input').fill('cold wallet')
+    await shot(page, 'add-address')
+    await view().getByTestId('address-save').click()
+    await toast(page, 'Successfully Added')
+    expect((await sim.log('/uc/withdraw/address/add'))[0].body).toEqual({ aims: info.username, unit: 'USDT', address: SAVED, remark: 'cold wallet' })
+
+    // back in the book, which has reloaded by itself
+    await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
+    const item = view().getByTestId('address-item')
+    await expect(item).toHaveCount(1)
+    await expect(item).toContainText(SAVED)
+    await expect(item).toContainText('cold wallet')
+    await shot(page, 'address-book')
+    await item.click()
+    await expect(view().getByTestId('withdraw-view')).toBeVisible()
+    await expect(view().getByTestId('withdraw-address')).toHaveValue(SAVED)
+    expect(await readStorage(page, 'USDTselectAddress')).toBe(SAVED)
+
+    // quantities that are refused on the page
+    const amount = view().getByTestId('withdraw-amount')
+    await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal quantity')
+    await amount.pressSequentially('abc')
+    await expect(amount).toHaveValue('')
+    await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal quantity')
+    await amount.fill('0')
+    await refusedWith(page, 'withdraw-submit', 'Quantity cannot be less than or equal to 0')
+    await amount.fill('50')
+    await refusedWith(page, 'withdraw-submit', 'Minimum order amount is 100 USDT')
+    await amount.fill('20000')
+    await refusedWith(page, 'withdraw-submit', 'Insufficient Balance')
+    await amount.fill('150.123456')
+    await expect(amount).toHaveValue('150.1234')
+    await view().getByTestId('withdraw-all').click()
+    await expect(amount).toHaveValue('10000.0000')
+    expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
+
+    await amount.fill('150')
+    await expect(view().getByTestId('withdraw-fee')).toHaveText('0.8% USDT')
+    await expect(view().getByTestId('withdraw-arrival')).toHaveText('148.8000 USDT')
+    await refusedWith(page, 'withdraw-submit', 'Please enter funds Pwd')
+    await view().getByTestId('withdraw-password').fill('wrong-one')
+    await view().getByTestId('withdraw-submit').click()
+    await toast(page, 'Incorrect funds password')
+    await expect(amount).toHaveValue('150')
+
+    await view().getByTestId('withdraw-password').fill(FUNDS)
+    await noBadText(page)
+    await shot(page, 'withdraw', true)
+    await view().getByTestId('withdraw-submit').click()
+    await toast(page, 'Withdrawal request submitted')
+    await expect(view().getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
+    await expect(amount).toHaveValue('')
+    const sent = await sim.log('/uc/withdraw/apply/code')
+    expect(sent.map((e) => e.body)).toEqual([
+      { unit: 'USDT', address: SAVED, amount: '150', jyPassword: 'wrong-one', protocol: '1' },
+      { unit: 'USDT', address: SAVED, amount: '150', jyPassword: FUNDS, protocol: '1' },
+    ])
+    expect(await spotWallet(request, token, 'USDT')).toMatchObject({ balance: 9850, frozenBalance: 150 })
+    const records = await request.get(`${SIM_MAIN}/uc/withdraw/record?page=0&pageSize=50`, { headers: { 'x-auth-token': token } })
+    const rows = (await records.json()).data.content as Array<{ address: string }>
+    expect(rows.filter((r) => r.address === SAVED)).toEqual([expect.objectContaining({ address: SAVED, totalAmount: 150 })])
+
+    // deleting the picked address takes the pick with it
+    await view().getByTestId('open-address-book').click()
+    await expect(view().getByTestId('address-item')).toHaveCount(1)
+    await view().getByTestId('address-remove').click()
+    await expect(view().getByTestId('address-item')).toHaveCount(0)
+    expect((await sim.log('/uc/withdraw/address/delete'))[0].body).toEqual({ id: expect.any(String) })
+    expect(await readStorage(page, 'USDTselectAddress')).toBeNull()
+    await view().getByTestId('navbar-left').click()
+    await expect(view().getByTestId('withdraw-address')).toHaveValue('')
+  })
+
+  test('a stored pick wins over the first saved address; another coin keeps its own pick', async ({ page, request }) => {
+    const info = await signIn(page, request)
+    const token = String(info.token)
+    for (const address of ['0x' + '11'.repeat(20), '0x' + '22'.repeat(20)]) {
+      await request.post(`${SIM_MAIN}/uc/withdraw/address/add`, { headers: { 'x-auth-token': token }, form: { unit: 'ETH', address, remark: '' } })
+    }
+    await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: 'ETH', BTCselectAddress: 'bc1qkeepthisaddress' }, WITHDRAW)
+    await expect(visiblePage(page).getByTestId('withdraw-address')).toHaveValue('0x' + '11'.repeat(20))
+    await visiblePage(page).getByTestId('withdraw-amount').fill('1.5')
+    await visiblePage(page).getByTestId('withdraw-password').fill('typed')
+    await visiblePage(page).getByTestId('open-address-book').click()
+    await visiblePage(page).getByTestId('address-item').nth(1).click()
+    await expect(visiblePage(page).getByTestId('withdraw-address')).toHaveValue('0x' + '22'.repeat(20))
+    // the record is new after the book: what was typed is gone
+    await expect(visiblePage(page).getByTestId('withdraw-amount')).toHaveValue('')
+    await expect(visiblePage(page).getByTestId('withdraw-password')).toHaveValue('')
+    await expect(visiblePage(page).getByTestId('withdraw-fee')).toHaveText('0.2% ETH')
+    expect(await readStorage(page, 'ETHselectAddress')).toBe('0x' + '22'.repeat(20))
+    expect(await readStorage(page, 'BTCselectAddress')).toBe('bc1qkeepthisaddress')
+  })
+})
+
+test('a coin that cannot be withdrawn shows its name and no form', async ({ page, request }) => {
+  await openSignedIn(page, request, WITHDRAW, 'SOL')
+  await expect(visiblePage(page).locator('.u-navbar__title')).toHaveText('SOL Withdrawal')
+  await expect(visiblePage(page).getByTestId('balance')).toHaveText('Balance: 0.0000 SOL')
+  await expect(visiblePage(page).getByTestId('withdraw-submit')).toHaveCount(0)
+  await noBadText(page)
+})
+
+test.describe('e-mail transfer', () => {
+  test('moves the quantity to the other user with the code sent to that address; the record lists it', async ({ page, request, sim }) => {
+    const friend = await registerFriend(request, sim)
+    const { token } = await openSignedIn(page, request, TRANSFER)
+    const view = visiblePage(page)
+    await expect(view.getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
+    await refusedWith(page, 'transfer-submit', 'Please enter email')
+    await view.getByTestId('transfer-email').fill(friend.email)
+    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
+    await view.getByTestId('transfer-amount').fill('25.5')
+    await view.getByTestId('transfer-password').fill(FUNDS)
+    await refusedWith(page, 'transfer-submit', 'Please enter the email verify')
+
+    await view.getByText('Get verify').click()
+    await toast(page, 'verify sent successfully')
+    const codes = await sim.codes(friend.email)
+    const code = codes[codes.length - 1].code
+    await view.getByTestId('transfer-code').fill(code)
+    await noBadText(page)
+    await shot(page, 'transfer', true)
+    await view.getByTestId('transfer-submit').click()
+    await toast(page, 'Transfer successful')
+    await expect(view.getByTestId('balance')).toHaveText('Balance: 9974.5000 USDT')
+    expect((await sim.log('/uc/asset/transfer/email'))[0].body).toEqual({ unit: 'USDT', email: friend.email, amount: '25.5', jyPassword: FUNDS, code })
+    expect((await spotWallet(request, token, 'USDT')).balance).toBe(9974.5)
+    const friendInfo = await signIn(page, request, friend)
+    expect((await spotWallet(request, String(friendInfo.token), 'USDT')).balance).toBe(10025.5)
+
+    await view.getByTestId('navbar-right').click()
+    const record = visiblePage(page).getByTestId('transfer-record')
+    await expect(record).toHaveCount(1)
+    await expect(record.getByTestId('transfer-record-amount')).toHaveText('-25.5')
+    await expect(record.getByTestId('transfer-record-account')).toHaveText(friend.email)
+    await shot(page, 'transfer-record')
+  })
+
+  test('records page by 10: the bottom asks for 20, then says there is no more', async ({ page, request, sim }) => {
+    const friend = await registerFriend(request, sim)
+    const info = await signIn(page, request)
+    for (let i = 1; i <= 11; i++) {
+      await request.post(`${SIM_MAIN}/uc/reg/email/code`, { form: { email: friend.email } })
+      const codes = await sim.codes(friend.email)
+      const r = await request.post(`${SIM_MAIN}/uc/asset/transfer/email`, {
+        headers: { 'x-auth-token': String(info.token) },
+        form: { unit: 'USDT', email: friend.email, amount: String(i), jyPassword: FUNDS, code: codes[codes.length - 1].code },
+      })
+      expect((await r.json()).code).toBe(0)
+    }
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/pages/assets/transferAccountsRecord')
+    const rows = visiblePage(page).getByTestId('transfer-record')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first().getByTestId('transfer-record-amount')).toHaveText('-11')
+    await sim.clearLog()
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(11)
+    expect((await sim.log('/uc/asset/transfer/email/record'))[0].query).toEqual({ pageNo: '1', pageSize: '20' })
+    // leave the bottom and come back: each arrival at the bottom counts once
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await toast(page, 'No More Data Available')
+  })
+
+  test('a wrong code moves nothing and the form keeps what was typed', async ({ page, request, sim }) => {
+    const friend = await registerFriend(request, sim)
+    const { token } = await openSignedIn(page, request, TRANSFER)
+    const view = visiblePage(page)
+    await view.getByTestId('transfer-email').fill(friend.email)
+    await view.getByTestId('transfer-amount').fill('10')
+    await view.getByTestId('transfer-password').fill(FUNDS)
+    await view.getByTestId('transfer-code').fill('000000')
+    await view.getByTestId('transfer-submit').click()
+    await toast(page, 'Incorrect or expired verification code')
+    await expect(view.getByTestId('transfer-amount')).toHaveValue('10')
+    expect((await spotWallet(request, token, 'USDT')).balance).toBe(10000)
+    expect(DEMO.email).not.toBe(friend.email)
+  })
+})

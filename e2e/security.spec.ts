@@ -1,0 +1,293 @@
+import { test, expect, startWith, signIn, sessionState, readStorage, toastText, visiblePage, DEMO, SIM_MAIN, type SimControl } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+// A 1x1 PNG: a real picture for the upload.
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b2a3b20000000049454e44ae426082', 'hex')
+
+function watchConsole(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => seen.push(m.text()))
+  page.on('pageerror', (e) => seen.push(e.message))
+  return seen
+}
+
+async function allStoredText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`)
+    return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\n')
+  })
+}
+
+function expectNoSecrets(texts: string[], secrets: string[]) {
+  for (const secret of secrets) for (const text of texts) expect(text, `"${secret}" leaked`).not.toContain(secret)
+}
+
+async function openSignedIn(page: Page, request: APIRequestContext, hash: string) {
+  const info = await signIn(page, request)
+  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
+  return info
+}
+
+/** A screenshot once the loading indicator and toasts have gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await page.waitForTimeout(1700)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+const field = (page: Page, id: string) => visiblePage(page).locator(`[data-testid="${id}"] input`)
+const scrollToBottom = (page: Page) => visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const scrollToTop = (page: Page) => visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+
+async function latestCode(sim: SimControl, to: string, purpose: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const found = (await sim.codes(to)).filter((c) => c.purpose === purpose)
+      code = found.length ? found[found.length - 1].code : ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+async function loginWorks(api: APIRequestContext, password: string): Promise<boolean> {
+  const r = await api.post(`${SIM_MAIN}/uc/login`, { form: { username: DEMO.email, password } })
+  return (await r.json()).code === 0
+}
+
+test.describe('deposit and withdrawal records, the bill', () => {
+  test('deposit records grow by 10 while the server has more', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/assets/records?type=1')
+    await expect(visiblePage(page)).toContainText('Deposit Records')
+    await expect(visiblePage(page).getByTestId('record-row')).toHaveCount(10)
+    const first = (await sim.log('/uc/asset/transaction/all'))[0]
+    expect(first.query).toEqual({ memberId: '5', pageNo: '1', pageSize: '10', type: '0' })
+    await expect(visiblePage(page).getByTestId('record-row').first()).toContainText('Withdrawal Address:')
+
+    await scrollToBottom(page)
+    await expect(visiblePage(page).getByTestId('record-row')).toHaveCount(12)
+    const asks = await sim.log('/uc/asset/transaction/all')
+    expect(asks.map((e) => e.query.pageSize)).toEqual(['10', '20'])
+    expect(asks[1].query).toMatchObject({ pageNo: '1', type: '0' })
+  })
+
+  test('withdrawal records: exactly 10 answers the bottom with the no-more toast and sends nothing', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/assets/records?type=2')
+    await expect(visiblePage(page)).toContainText('Withdrawal Records')
+    await expect(visiblePage(page).getByTestId('record-row')).toHaveCount(10)
+    expect((await sim.log('/uc/withdraw/record'))[0].query).toEqual({ page: '0', pageSize: '10' })
+    // the seeded statuses run 0, 1, 2, 3: the third row is refused, in red
+    const failed = visiblePage(page).getByTestId('record-status').nth(2)
+    await expect(failed).toHaveText('Failed')
+    await expect(failed).toHaveCSS('color', 'rgb(255, 59, 59)')
+
+    await scrollToBottom(page)
+    expect(await toastText(page)).toBe('No More Data Available')
+    expect(await sim.log('/uc/withdraw/record')).toHaveLength(1)
+    await page.screenshot({ path: 'test-results/security-records.png' })
+  })
+
+  test('the bill shows types, states and the six columns, and sends its filter fields', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/my/assetFlow')
+    await expect(visiblePage(page)).toContainText('Bill')
+    const rows = visiblePage(page).getByTestId('flow-row')
+    await expect(rows).toHaveCount(10)
+    const ask = (await sim.log('/uc/asset/transaction/all'))[0]
+    expect(ask.query).toEqual({ pageNo: '1', pageSize: '10', startTime: '', endTime: '', memberId: '13', symbol: '', type: '' })
+    for (const label of ['Transaction Time', 'Type', 'Quantity', 'Fee Payable', 'Fee Deducted', 'Actual Fee Paid']) await expect(rows.first()).toContainText(label)
+    await expect(visiblePage(page).getByTestId('flow-state').filter({ hasText: 'Completed' }).first()).toBeVisible()
+    const texts = (await rows.allTextContents()).join('\n')
+    expect(texts).toMatch(/Deposit|Withdrawal/)
+    expect(texts).not.toMatch(/NaN|undefined|Infinity/)
+
+    await scrollToBottom(page)
+    await expect(rows).toHaveCount(20)
+    await scrollToTop(page)
+    await scrollToBottom(page)
+    await expect(rows).toHaveCount(30)
+    await scrollToTop(page)
+    await scrollToBottom(page)
+    await expect(rows).toHaveCount(31)
+    await scrollToTop(page)
+    await scrollToBottom(page)
+    expect(await toastText(page)).toBe('No More Data Available')
+    expect((await sim.log('/uc/asset/transaction/all')).map((e) => e.query.pageSize)).toEqual(['10', '20', '30', '40'])
+    await page.screenshot({ path: 'test-results/security-bill.png' })
+  })
+})
+
+test.describe('security settings and forms', () => {
+  test('sets the fund password from the overview; the password fields unmask with their eye', async ({ page, sim, request }) => {
+    const secrets = ['Fund-777-new', '123456']
+    const seen = watchConsole(page)
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await expect(visiblePage(page)).toContainText('Security Settings')
+    await page.screenshot({ path: 'test-results/security-overview.png' })
+    await visiblePage(page).getByTestId('security-fundPwd').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/modifyInfo')
+    await expect(visiblePage(page)).toContainText('Modify Fund Pwd')
+    await expect(visiblePage(page).getByTestId('field-code')).toHaveCount(0)
+
+    await field(page, 'field-old').fill('123456')
+    await field(page, 'field-new').fill('Fund-777-new')
+    await field(page, 'field-confirm').fill('Fund-777-nex')
+    await expect(field(page, 'field-new')).toHaveAttribute('type', 'password')
+    await visiblePage(page).getByTestId('field-new').getByTestId('field-eye').click()
+    await expect(field(page, 'field-new')).toHaveAttribute('type', 'text')
+    await visiblePage(page).getByTestId('modify-save').click()
+    expect(await toastText(page)).toBe('New Pwds do not match')
+    expect(await sim.log('/uc/approve/update/transaction/password')).toHaveLength(0)
+
+    await field(page, 'field-confirm').fill('Fund-777-new')
+    await visiblePage(page).getByTestId('modify-save').click()
+    await expect.poll(() => toastText(page)).toBe('Modification successful')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/securitySetting')
+    const state = await sim.control('security', { account: DEMO.email })
+    expect(state.fundsPasswordSet).toBe(true)
+
+    const stored = JSON.parse(String(await readStorage(page, 'userInfo')))
+    expect(stored).toMatchObject({ email: DEMO.email, fundsVerified: 1 })
+    expectNoSecrets([...seen, await allStoredText(page)], secrets)
+  })
+
+  test('changes the login password with a code: the old one then fails at login, the new one works', async ({ page, sim, request }) => {
+    const seen = watchConsole(page)
+    const fresh = 'Login-5599-new'
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await visiblePage(page).getByTestId('security-loginPwd').click()
+    await expect(visiblePage(page)).toContainText('Change Login Pwd')
+    await field(page, 'field-old').fill(DEMO.password)
+    await field(page, 'field-new').fill(fresh)
+    await field(page, 'field-confirm').fill(fresh)
+    await visiblePage(page).getByTestId('modify-save').click()
+    expect(await toastText(page)).toBe('verify not filled')
+    expect(await sim.log('/uc/approve/update/password')).toHaveLength(0)
+
+    await visiblePage(page).getByTestId('send-code').click()
+    const code = await latestCode(sim, DEMO.email, 'change-password')
+    expect((await sim.log('/uc/mobile/update/password/code'))[0].body).toEqual({})
+    await field(page, 'field-code').fill(code)
+    await visiblePage(page).getByTestId('modify-save').click()
+    await expect.poll(() => toastText(page)).toBe('Modification successful')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/securitySetting')
+    expect(await loginWorks(request, DEMO.password)).toBe(false)
+    expect(await loginWorks(request, fresh)).toBe(true)
+    expectNoSecrets([...seen, await allStoredText(page)], [fresh, DEMO.password, code])
+  })
+
+  test('binds an e-mail with a code; the overview then says it is set and the form shows the address alone', async ({ page, sim, request }) => {
+    const seen = watchConsole(page)
+    await sim.control('security', { account: DEMO.email, detachEmail: true })
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await expect(visiblePage(page).getByTestId('security-email')).toContainText('Not Set')
+    await visiblePage(page).getByTestId('security-email').click()
+    await expect(visiblePage(page)).toContainText('Email')
+
+    // the code button with an empty address asks for one and sends nothing
+    await visiblePage(page).getByTestId('send-code').click()
+    expect(await toastText(page)).toBe('Please enter email')
+    expect(await sim.log('/uc/bind/email/code')).toHaveLength(0)
+
+    const email = 'bound.demo@quilva.test'
+    await field(page, 'field-email').fill(email)
+    await visiblePage(page).getByTestId('send-code').click()
+    const code = await latestCode(sim, email, 'bind-email')
+    await field(page, 'field-code').fill(code)
+    await field(page, 'field-password').fill(DEMO.password)
+    await page.screenshot({ path: 'test-results/security-bind-email.png' })
+    await visiblePage(page).getByTestId('modify-save').click()
+    await expect.poll(() => toastText(page)).toBe('E-mail bound')
+    const sent = (await sim.log('/uc/approve/bind/email'))[0].body
+    expect(Object.keys(sent)).toEqual(['oldPwd', 'newPwd', 'newPwds', 'email', 'code', 'password'])
+
+    await visiblePage(page).getByTestId('navbar-left').click()
+    await expect(visiblePage(page).getByTestId('security-email')).toContainText('Already Set')
+    await visiblePage(page).getByTestId('security-email').click()
+    await expect(visiblePage(page).getByTestId('bound-email')).toHaveText(email)
+    await expect(visiblePage(page).getByTestId('modify-save')).toHaveCount(0)
+    expectNoSecrets([...seen, await allStoredText(page)], [DEMO.password, code])
+  })
+})
+
+test.describe('identity verification', () => {
+  async function pick(page: Page, slot: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+    const chooser = page.waitForEvent('filechooser')
+    await visiblePage(page).getByTestId(slot === 'avatar' ? 'security-avatar' : `photo-${slot}`).click()
+    await (await chooser).setFiles(file)
+  }
+
+  test('three pictures uploaded, handed to the form and submitted; a non-image is refused', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await visiblePage(page).getByTestId('security-identity').click()
+    await expect(visiblePage(page)).toContainText('Real-name Authentication')
+    await field(page, 'field-surname').fill('Ada Lovelace')
+    await field(page, 'field-idcard').fill('X1234567890')
+    await visiblePage(page).getByTestId('modify-save').click()
+    expect(await toastText(page)).toBe('Please upload ID photo')
+
+    await visiblePage(page).getByTestId('open-photos').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/authentication')
+    await visiblePage(page).getByTestId('photos-save').click()
+    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await shot(page, 'security-photos-empty')
+    await visiblePage(page).getByTestId('photos-example').click()
+    await expect(page.locator('.auth-photos__popup')).toBeVisible()
+    await shot(page, 'security-example')
+    await page.mouse.click(20, 780)
+    await expect(page.locator('.auth-photos__popup')).toBeHidden()
+
+    await sim.clearLog()
+    await pick(page, 'front', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+    expect(await toastText(page)).toBe('Only JPEG, PNG, GIF or WebP pictures can be uploaded')
+    await expect(visiblePage(page).getByTestId('photo-front')).toHaveAttribute('data-uploaded', 'false')
+    expect(await sim.log('/uc/upload/oss/image')).toHaveLength(0)
+
+    for (const slot of ['front', 'back', 'people']) {
+      await pick(page, slot, { name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })
+      await expect(visiblePage(page).getByTestId(`photo-${slot}`)).toHaveAttribute('data-uploaded', 'true')
+    }
+    const uploads = await sim.log('/uc/upload/oss/image')
+    expect(uploads).toHaveLength(3)
+    expect(uploads[0].headers['x-auth-token']).toMatch(/^[0-9a-f]{48}$/)
+    expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    await page.screenshot({ path: 'test-results/security-photos.png' })
+
+    await visiblePage(page).getByTestId('photos-save').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/modifyInfo')
+    await expect(visiblePage(page).getByTestId('photos-held')).toBeVisible()
+    await shot(page, 'security-identity-form')
+    await visiblePage(page).getByTestId('modify-save').click()
+    await expect.poll(() => toastText(page)).toBe('Submitted, your identity is under review')
+
+    const state = await sim.control('security', { account: DEMO.email })
+    expect(state.submissions).toHaveLength(1)
+    expect(state.submissions[0]).toMatchObject({ realName: 'Ada Lovelace', idCard: 'X1234567890', status: 'pending' })
+    const images = Object.values(state.submissions[0].images) as string[]
+    expect(images.every((u) => u.startsWith(SIM_MAIN + '/oss/images/'))).toBe(true)
+    // the stored pictures come back as they were sent
+    expect(Buffer.from(await (await request.get(images[0])).body()).equals(PNG)).toBe(true)
+
+    await sim.control('security', { account: DEMO.email, approve: true })
+    await visiblePage(page).getByTestId('navbar-left').click()
+    await expect(visiblePage(page).getByTestId('security-identity')).toContainText('Authenticated')
+    await expect(visiblePage(page).getByTestId('security-identity')).toContainText('X123***7890')
+    await shot(page, 'security-overview-verified')
+    await visiblePage(page).getByTestId('security-identity').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/securitySetting')
+    const stored = JSON.parse(String(await readStorage(page, 'userInfo')))
+    expect(stored.idCard).toBe('X123***7890')
+  })
+
+  test('a new profile picture is uploaded and sent as the avatar; the overview shows it when next shown', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await expect(visiblePage(page).getByTestId('security-avatar-img')).toHaveAttribute('src', '/static/my/avatar.png')
+    await pick(page, 'avatar', { name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await sim.log('/approve/change/avatar')).length).toBe(1)
+    const url = String((await sim.log('/approve/change/avatar'))[0].body.url)
+    expect(url.startsWith(SIM_MAIN + '/oss/images/')).toBe(true)
+    await visiblePage(page).getByTestId('security-fundPwd').click()
+    await visiblePage(page).getByTestId('navbar-left').click()
+    await expect(visiblePage(page).getByTestId('security-avatar-img')).toHaveAttribute('src', url)
+  })
+})

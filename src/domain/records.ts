@@ -1,0 +1,105 @@
+// Label tables and shown values of the deposit/withdrawal records and the bill.
+import { toDecimal } from './decimal'
+
+export interface StatusLabel {
+  key: string
+  color: string
+}
+
+/** Status of a deposit or withdrawal record. */
+export const transferRecordStatusCodes: Readonly<Record<number, StatusLabel>> = Object.freeze({
+  0: { key: 'assets.records.484515-7', color: '#463aee' },
+  1: { key: 'assets.records.484515-8', color: '#463aee' },
+  2: { key: 'assets.records.484515-9', color: '#ff3b3b' },
+  3: { key: 'assets.records.484515-10', color: '#3aee9a' },
+})
+
+const codeOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+/** The label of a record status; none for a code outside the table. */
+export function recordStatus(status: unknown): StatusLabel | null {
+  const code = codeOf(status)
+  return code !== null && code in transferRecordStatusCodes ? transferRecordStatusCodes[code] : null
+}
+
+export const RECORD_TYPE_COUNT = 34
+const RECORD_TYPE_PREFIX = 'my.assetFlow.327126-'
+
+/** The bill's record types: code n is labelled by key number n + 6. */
+export const recordType: readonly string[] = Object.freeze(Array.from({ length: RECORD_TYPE_COUNT }, (_, n) => RECORD_TYPE_PREFIX + String(n + 6)))
+
+/** A record's value "as received"; numbers written out in full (never "1e-7"). */
+export function asReceived(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'number') {
+    const d = toDecimal(v)
+    return d ? d.toFixed() : ''
+  }
+  return typeof v === 'string' ? v : String(v)
+}
+
+/** A records row value: "--" when absent, empty or 0. */
+export function recordValue(v: unknown): string {
+  if (v === undefined || v === null || v === '') return '--'
+  const d = toDecimal(v)
+  if (d && d.isZero()) return '--'
+  const text = asReceived(v)
+  return text === '' ? '--' : text
+}
+
+type Translate = (key: string) => string
+
+/** The type column of a bill record: its label, a code outside the table as received. */
+export function recordTypeText(type: unknown, t: Translate): string {
+  const code = codeOf(type)
+  return code !== null && code < RECORD_TYPE_COUNT ? t(recordType[code]) : asReceived(type)
+}
+
+/** The state at the top right of a bill record: flag 0 is "Completed". */
+export function flowStateText(flag: unknown, t: Translate): string {
+  return codeOf(flag) === 0 ? t('index.text43') : asReceived(flag)
+}
+
+export interface FlowColumn {
+  labelKey: string
+  field: string
+}
+
+/** The bill's columns, in order. */
+export const flowTitleList: readonly FlowColumn[] = Object.freeze([
+  { labelKey: 'my.assetFlow.327126-0', field: 'createTime' },
+  { labelKey: 'my.assetFlow.327126-1', field: 'type' },
+  { labelKey: 'my.assetFlow.327126-2', field: 'amount' },
+  { labelKey: 'my.assetFlow.327126-3', field: 'realFee' },
+  { labelKey: 'my.assetFlow.327126-4', field: 'discountFee' },
+  { labelKey: 'my.assetFlow.327126-5', field: 'fee' },
+])
+
+/** The six label/value lines of a bill record. */
+export function flowLines(record: Record<string, unknown>, t: Translate): Array<{ label: string; value: string }> {
+  return flowTitleList.map((c) => ({
+    label: t(c.labelKey),
+    value: c.field === 'type' ? recordTypeText(record.type, t) : asReceived(record[c.field]),
+  }))
+}
+
+/** The four label/value lines of a deposit or withdrawal record. */
+export function recordLines(record: Record<string, unknown>, t: Translate): Array<{ label: string; value: string }> {
+  return [
+    { label: t('assets.records.484515-2'), value: recordValue(record.createTime) },
+    { label: t('assets.records.484515-3'), value: recordValue(record.address) },
+    { label: t('assets.records.484515-4'), value: recordValue(record.totalAmount) },
+    { label: t('assets.records.484515-5'), value: recordValue(record.fee) },
+  ]
+}
+
+/** What each list asks for at a page size; the member ids are the fixed values the server expects. */
+export const depositQuery = (pageSize: number) => ({ memberId: 5, pageNo: 1, pageSize, type: 0 })
+export const withdrawalQuery = (pageSize: number) => ({ page: 0, pageSize })
+export const assetFlowQuery = (pageSize: number) => ({ pageNo: 1, pageSize, startTime: '', endTime: '', memberId: 13, symbol: '', type: '' })
+
+/** Deposit records for type 1, withdrawal records for any other type. */
+export const isDepositRecords = (type: unknown) => String(type ?? '') === '1'
