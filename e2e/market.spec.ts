@@ -261,7 +261,8 @@ test.describe('coin detail page', () => {
     await expect(detail.getByTestId('detail-close')).toHaveText(/^\d+\.\d{4}$/)
     await expect(detail.getByTestId('detail-favorite')).toHaveCount(0)
     expect((await sim.log('/swap/latest-trade')).length).toBe(1)
-    expect((await sim.log('/swap/symbol-thumb')).length).toBe(1)
+    // the home tab beneath asks for the contract tickers too
+    expect((await sim.log('/swap/symbol-thumb')).length).toBeGreaterThanOrEqual(1)
     await expect(detail.locator('iframe.chart-webview__frame')).toHaveAttribute('src', /origin=contract$/)
     await detail.getByTestId('detail-buy').click()
     await expect(page.locator('.q-page[data-route="pages/home/home"]')).toBeVisible()

@@ -10,15 +10,20 @@ function trackErrors(page: Page): string[] {
 const tabs = (page: Page) => page.locator('.q-tabbar').getByRole('tab')
 
 test.describe('app shell', () => {
-  test('a fresh start opens home with the eight-tab bar, and every tab switches', async ({ page, sim }) => {
+  test('a fresh start opens home with the eight-tab bar, and every tab switches', async ({ page, request, sim }) => {
     void sim
     const errors = trackErrors(page)
     await page.goto('/')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page.locator('.q-tabbar')).toBeVisible()
     await expect(tabs(page)).toHaveCount(8)
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.q-page')).toHaveCount(1)
+
+    // signed in, so that no tab sends the user to the login page
+    const info = await signIn(page, request)
+    await startWith(page, { user: sessionState(info) })
+    await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true')
 
     const paths = ['home/home', 'price/price', 'transaction/transaction', 'contract/contract', 'option/option', 'documentation/documentation', 'secondcontract/secondcontract', 'my/my']
     for (const i of [1, 2, 3, 4, 5, 6, 7, 0]) {
@@ -45,7 +50,7 @@ test.describe('app shell', () => {
   test('an address typed into the bar opens that page; an unknown one leaves the app where it was', async ({ page, sim }) => {
     void sim
     await page.goto('/')
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page.locator('.q-tabbar')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/pages/assets/records?type=2'))
     await expect(page.locator('.q-page[data-route="pages/assets/records"]')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/pages/nowhere'))
@@ -127,9 +132,10 @@ test.describe('app shell', () => {
       await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     })
 
-    test('flag 1 with a link relaunches the link (the login page passes its toSwitchlink)', async ({ page, sim }) => {
+    test('flag 1 with a link relaunches the link (the login page passes its toSwitchlink)', async ({ page, request, sim }) => {
       void sim
-      await page.goto('/#/pages/login/login?toSwitchlink=%2Fpages%2Fmy%2Fmy')
+      // signed in, so that the assets tab does not send us back to the login page
+      await startWith(page, { user: sessionState(await signIn(page, request)) }, '#/pages/login/login?toSwitchlink=%2Fpages%2Fmy%2Fmy')
       await page.locator('.q-page:visible').getByTestId('navbar-left').click()
       await expect(page).toHaveURL(/#\/pages\/my\/my$/)
       await expect(page.locator('.q-page')).toHaveCount(1)
@@ -141,7 +147,7 @@ test.describe('app shell', () => {
     const errors = trackErrors(page)
     await page.goto('/#/pages/nowhere?x=1')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page.locator('.q-tabbar')).toBeVisible()
     await page.goto('/#/javascript:alert(1)')
     await page.reload()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)

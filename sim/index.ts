@@ -9,6 +9,7 @@ import { registerSwap } from './modules/swap'
 import { registerFollow } from './modules/follow'
 import { registerSecond } from './modules/second'
 import { registerTransfer } from './modules/transfer'
+import { registerHome } from './modules/home'
 import { registerFiat } from './modules/fiat'
 import { registerWithdraw } from './modules/withdraw'
 import { registerSecurity } from './modules/security'
@@ -28,6 +29,7 @@ export function createSim(options: SimOptions): Sim {
   registerFollow(sim)
   registerSecond(sim)
   registerTransfer(sim)
+  registerHome(sim)
   registerFiat(sim)
   registerSecurity(sim, (u) => market.usdRate(u))
   registerWithdraw(sim, (u) => market.usdRate(u))
