@@ -7,12 +7,14 @@ import { registerFavorites } from './modules/favorites'
 import { registerSpot } from './modules/spot'
 import { registerSwap } from './modules/swap'
 import { registerFollow } from './modules/follow'
+import { registerFollowTab } from './modules/followTab'
 import { registerSecond } from './modules/second'
 import { registerTransfer } from './modules/transfer'
 import { registerHome } from './modules/home'
 import { registerFiat } from './modules/fiat'
 import { registerWithdraw } from './modules/withdraw'
 import { registerSecurity } from './modules/security'
+import { registerContent } from './modules/content'
 
 export { Sim } from './server'
 
@@ -27,11 +29,13 @@ export function createSim(options: SimOptions): Sim {
   registerSpot(sim)
   registerSwap(sim)
   registerFollow(sim)
+  registerFollowTab(sim)
   registerSecond(sim)
   registerTransfer(sim)
   registerHome(sim)
   registerFiat(sim)
   registerSecurity(sim, (u) => market.usdRate(u))
+  registerContent(sim)
   registerWithdraw(sim, (u) => market.usdRate(u))
   return sim
 }

@@ -1,6 +1,9 @@
 // Copy trading, the part several screens share: the user's follow account summary, the traders he
 // follows (stop following), a trader's open and closed positions, and cancelling a pending limit order.
-// Paths are those the app's catalogue chose.
+// Also the trader's own copy-trading contract account (orders against the simulated swap prices,
+// positions, closes, the order history) and follow management (picture captcha, follow with an SMS
+// code, the per-trader sub-account and its transfers). Paths are those the app's catalogue chose.
+import Decimal from 'decimal.js'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import type { SimUser } from '../state'
@@ -11,6 +14,10 @@ import {
   TEACHER_POSITIONS_PATH,
   UNFOLLOW_TEACHER_PATH,
 } from '../../src/api/followPaths'
+import * as CT from '../../src/api/copyTradingPaths'
+import { CONTRACT_ACCOUNT_PATH } from '../../src/api/followTabPaths'
+import { MARKET_EXT, type MarketDataService } from '../market/contract'
+import { CODE_PURPOSE, contactOf } from './auth'
 
 export const FOLLOW_EXT = 'follow'
 
@@ -175,6 +182,7 @@ export function registerFollow(sim: Sim): FollowService {
       const a = service.account(ctx.user)
       if (!teacherId || !a.follows.has(teacherId)) return fail(500, 'You do not follow this trader')
       a.follows.delete(teacherId)
+      copy.settleRelation(ctx.user, teacherId)
       return ok(null)
     },
     { auth: true },
@@ -209,6 +217,7 @@ export function registerFollow(sim: Sim): FollowService {
       if (order.status !== 'COMMISSIONED') return fail(500, 'The order is no longer pending')
       order.status = 'CANCELLED'
       order.updateTime = timeText(Date.now())
+      copy.releaseMargin(ctx.user, order)
       return ok({ orderNo, message: 'Order Cancelled Successfully' })
     },
     { auth: true },
@@ -221,8 +230,529 @@ export function registerFollow(sim: Sim): FollowService {
     if (ctx.body.teacherId !== undefined) service.follow(user, text(ctx.body.teacherId), text(ctx.body.amount) || undefined)
     const limitOrder = ctx.body.limitOrder ? service.addLimitOrder(user, ctx.body.limitOrder as Partial<SimCfdLimitOrder>) : undefined
     const a = service.account(user)
-    return { customerId: a.customerId, follows: [...a.follows.keys()], limitOrder }
+    // the copy-trading main account's balance (the trader's orders and the follow transfers draw on it)
+    if (ctx.body.usableAmount !== undefined) {
+      const funds = text(ctx.body.usableAmount)
+      if (!/^\d+(\.\d+)?$/.test(funds)) return fail(500, 'usableAmount must be a decimal')
+      a.usableAmount = funds
+    }
+    return { customerId: a.customerId, follows: [...a.follows.keys()], limitOrder, usableAmount: a.usableAmount }
   })
+
+  const copy = registerCopyTrading(sim, service)
+  return service
+}
+
+
+// ---- the trader's copy-trading contract account, and follow management ----
+
+/** A position of the user's own copy-trading account; amounts as decimal texts. */
+interface CopyPosition {
+  orderNo: string
+  symbol: string
+  symbolBase: string
+  cfdApplyType: 'RISE' | 'FALL'
+  leveraged: number
+  amount: string
+  positionPrice: string
+  depositAmount: string
+  stopProfit?: string
+  stopLose?: string
+  fee: string
+  createTime: string
+}
+
+/** Per user, under extra.copyTrading. */
+interface CopyState {
+  positions: CopyPosition[]
+  closed: SimCfdPosition[]
+  /** margin held by each pending order placed through the form */
+  held: Map<string, string>
+  /** the sub-account kept for each followed trader */
+  relations: Map<string, { usable: string; waiting: string }>
+}
+
+export interface CopyTradingService {
+  settleRelation(user: SimUser, teacherId: string): void
+  releaseMargin(user: SimUser, order: SimCfdLimitOrder): void
+}
+
+const FEE_RATE = new Decimal('0.0005')
+const DECIMAL = /^\d+(\.\d+)?$/
+const CAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const CAPTCHA_KEEP = 500
+
+const D = (v: unknown) => {
+  const t = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  return DECIMAL.test(t) ? new Decimal(t) : null
+}
+const money = (d: Decimal, dp = 8) => d.toDecimalPlaces(dp, Decimal.ROUND_DOWN).toFixed()
+
+function captchaSvg(code: string, rng: () => number): string {
+  const letters = [...code]
+    .map((ch, i) => {
+      const x = 14 + i * 22
+      const y = 28 + Math.round((rng() - 0.5) * 8)
+      const r = Math.round((rng() - 0.5) * 30)
+      return `<text x="${x}" y="${y}" transform="rotate(${r} ${x} ${y})" font-family="monospace" font-size="24" font-weight="700" fill="#e9b200">${ch}</text>`
+    })
+    .join('')
+  const lines = [0, 1, 2]
+    .map(() => `<line x1="${Math.round(rng() * 100)}" y1="${Math.round(rng() * 40)}" x2="${Math.round(rng() * 100)}" y2="${Math.round(rng() * 40)}" stroke="#8a8d96" stroke-width="1"/>`)
+    .join('')
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40"><rect width="100" height="40" fill="#1b1c21"/>${lines}${letters}</svg>`
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+}
+
+function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingService {
+  const market = () => sim.ext[MARKET_EXT] as MarketDataService | undefined
+  let nextNo = 1
+  let captchas = new Map<string, string>()
+  let watching: (() => void) | null = null
+  sim.onReset(() => {
+    nextNo = 1
+    captchas = new Map()
+    watching?.()
+    watching = null
+  })
+  sim.onClose(() => watching?.())
+
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+  const stateOf = (user: SimUser): CopyState => {
+    let s = user.extra.copyTrading as CopyState | undefined
+    if (!s) {
+      s = { positions: [], closed: [], held: new Map(), relations: new Map() }
+      user.extra.copyTrading = s
+    }
+    return s
+  }
+  const usable = (user: SimUser) => new Decimal(follow.account(user).usableAmount || '0')
+  const setUsable = (user: SimUser, d: Decimal) => {
+    follow.account(user).usableAmount = money(d)
+  }
+  const pairOf = (symbol: string, quote: string) => `${symbol}/${quote}`
+  const lastPrice = (symbol: string, quote: string) => D(market()?.price('swap', pairOf(symbol, quote)))
+
+  const pnlOf = (p: CopyPosition, price: Decimal) => price.minus(p.positionPrice).times(p.amount).times(p.cfdApplyType === 'RISE' ? 1 : -1)
+  const liquidationOf = (p: CopyPosition) => {
+    const step = new Decimal(1).div(p.leveraged)
+    return new Decimal(p.positionPrice).times(p.cfdApplyType === 'RISE' ? new Decimal(1).minus(step) : new Decimal(1).plus(step)).toDecimalPlaces(4)
+  }
+
+  /** Opens a position from a fill; the margin has already left the balance. */
+  function openPosition(user: SimUser, o: { symbol: string; symbolBase: string; side: 'RISE' | 'FALL'; leverage: number; amount: Decimal; price: Decimal; margin: Decimal; stopProfit?: string; stopLose?: string }) {
+    const fee = o.price.times(o.amount).times(FEE_RATE).toDecimalPlaces(8, Decimal.ROUND_UP)
+    setUsable(user, usable(user).minus(fee))
+    stateOf(user).positions.push({
+      orderNo: String(7400000000000000 + nextNo++),
+      symbol: o.symbol,
+      symbolBase: o.symbolBase,
+      cfdApplyType: o.side,
+      leveraged: o.leverage,
+      amount: money(o.amount),
+      positionPrice: o.price.toFixed(),
+      depositAmount: money(o.margin),
+      stopProfit: o.stopProfit,
+      stopLose: o.stopLose,
+      fee: fee.toFixed(),
+      createTime: timeText(Date.now()),
+    })
+  }
+
+  /** Closes (part of) a position at the current price; the margin share and the profit return. */
+  function closePosition(user: SimUser, p: CopyPosition, amount: Decimal, how: string): boolean {
+    const price = lastPrice(p.symbol, p.symbolBase)
+    if (!price) return false
+    const s = stateOf(user)
+    const share = amount.div(p.amount)
+    const margin = new Decimal(p.depositAmount).times(share).toDecimalPlaces(8, Decimal.ROUND_DOWN)
+    const pnl = pnlOf({ ...p, amount: amount.toFixed() }, price).toDecimalPlaces(8, Decimal.ROUND_DOWN)
+    const unwindFee = price.times(amount).times(FEE_RATE).toDecimalPlaces(8, Decimal.ROUND_UP)
+    setUsable(user, Decimal.max(0, usable(user).plus(margin).plus(pnl).minus(unwindFee)))
+    s.closed.unshift({
+      orderNo: p.orderNo,
+      symbol: p.symbol,
+      symbolBase: p.symbolBase,
+      cfdApplyType: p.cfdApplyType,
+      leveraged: p.leveraged,
+      amount: amount.toFixed(),
+      positionPrice: p.positionPrice,
+      unwindPrice: price.toFixed(),
+      depositAmount: margin.toFixed(),
+      profitAndLoss: pnl.toFixed(),
+      profitAndLossRate: margin.isZero() ? '0' : pnl.div(margin).times(100).toFixed(2),
+      fee: new Decimal(p.fee).times(share).toDecimalPlaces(8).toFixed(),
+      unwindFee: unwindFee.toFixed(),
+      cfdUnwindType: how,
+      createTime: p.createTime,
+      unwindTime: timeText(Date.now()),
+    })
+    const left = new Decimal(p.amount).minus(amount)
+    if (left.isZero()) s.positions = s.positions.filter((x) => x !== p)
+    else {
+      p.depositAmount = money(new Decimal(p.depositAmount).minus(margin))
+      p.fee = new Decimal(p.fee).minus(new Decimal(p.fee).times(share)).toDecimalPlaces(8).toFixed()
+      p.amount = money(left)
+    }
+    return true
+  }
+
+  // Pending limit orders of the form fill once the swap price reaches them.
+  function watchPrices() {
+    const m = market()
+    if (watching || !m) return
+    watching = m.onPrice((kind, symbol, priceText) => {
+      if (kind !== 'swap') return
+      const price = new Decimal(priceText)
+      for (const user of sim.state.users.values()) {
+        const s = user.extra.copyTrading as CopyState | undefined
+        if (!s || !s.held.size) continue
+        for (const o of follow.account(user).limitOrders) {
+          if (o.status !== 'COMMISSIONED' || !s.held.has(o.orderNo) || pairOf(o.symbol, o.symbolBase) !== symbol) continue
+          const limit = new Decimal(o.limitPrice)
+          if (o.cfdApplyType === 'RISE' ? price.greaterThan(limit) : price.lessThan(limit)) continue
+          const margin = new Decimal(s.held.get(o.orderNo) ?? '0')
+          s.held.delete(o.orderNo)
+          o.status = 'COMPLETED'
+          o.updateTime = timeText(Date.now())
+          openPosition(user, { symbol: o.symbol, symbolBase: o.symbolBase, side: o.cfdApplyType, leverage: o.leveraged, amount: new Decimal(o.amount), price: limit, margin, stopProfit: o.stopProfit, stopLose: o.stopLose })
+        }
+      }
+    })
+  }
+
+  const service: CopyTradingService = {
+    settleRelation(user, teacherId) {
+      const s = stateOf(user)
+      const r = s.relations.get(teacherId)
+      if (!r) return
+      setUsable(user, usable(user).plus(r.usable).plus(r.waiting))
+      s.relations.delete(teacherId)
+    },
+    releaseMargin(user, order) {
+      const s = stateOf(user)
+      const held = s.held.get(order.orderNo)
+      if (held === undefined) return
+      s.held.delete(order.orderNo)
+      setUsable(user, usable(user).plus(held))
+    },
+  }
+
+  const quoteIs = (v: unknown) => text(v) === QUOTE
+  const listPage = (q: Record<string, string>) => {
+    const num = Number(q.pageNum ?? 1)
+    const size = Number(q.pageSize ?? 10)
+    return Number.isInteger(num) && num >= 1 && Number.isInteger(size) && size >= 1 ? { num, size } : null
+  }
+  const paged = <T>(rows: T[], p: { num: number; size: number }) => rows.slice((p.num - 1) * p.size, p.num * p.size)
+
+  // ---- contracts and the account ----
+  sim.get(CT.CFD_CONTRACTS_PATH, () => {
+    const m = market()
+    if (!m) return ok([])
+    return ok(
+      m.contracts().map((c) => {
+        const thumb = m.thumb('swap', c.symbol) ?? {}
+        const chg = Number(thumb.chg ?? 0)
+        return {
+          symbol: c.coinSymbol,
+          symbolBaseIdentification: c.baseSymbol,
+          leverage: c.leverage,
+          change: chg,
+          close: Number(thumb.close ?? m.price('swap', c.symbol)),
+          price: Number(thumb.close ?? m.price('swap', c.symbol)),
+          isProfit: chg > 0,
+        }
+      }),
+    )
+  })
+
+  sim.post(
+    CT.CFD_ACCOUNT_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.body.baseSymbol)) return fail(500, 'Unsupported baseSymbol')
+      const s = stateOf(ctx.user)
+      let margin = new Decimal(0)
+      let pnl = new Decimal(0)
+      for (const p of s.positions) {
+        margin = margin.plus(p.depositAmount)
+        const price = lastPrice(p.symbol, p.symbolBase)
+        if (price) pnl = pnl.plus(pnlOf(p, price))
+      }
+      const equity = usable(ctx.user).plus(margin).plus(pnl)
+      return ok({
+        customerId: follow.account(ctx.user).customerId,
+        baseSymbol: QUOTE,
+        usableAmount: usable(ctx.user).toFixed(),
+        riskRate: margin.isZero() || equity.lessThanOrEqualTo(0) ? '0' : margin.div(equity).toFixed(4, Decimal.ROUND_HALF_UP),
+      })
+    },
+    { auth: true },
+  )
+
+  // ---- orders ----
+  sim.post(
+    CT.CFD_APPLY_PATH,
+    (ctx) => {
+      const b = ctx.body
+      const symbol = text(b.symbol).toUpperCase()
+      const symbolBase = text(b.symbolBase).toUpperCase()
+      if (symbolBase !== QUOTE) return fail(500, 'Unsupported symbolBase')
+      const contract = market()?.contracts().find((c) => c.symbol === pairOf(symbol, symbolBase))
+      if (!contract) return fail(500, 'Contract not found')
+      const side = text(b.cfdApplyType)
+      if (side !== 'RISE' && side !== 'FALL') return fail(500, 'cfdApplyType must be RISE or FALL')
+      const priceType = text(b.cfdPriceType)
+      if (priceType !== 'LIMIT' && priceType !== 'MARKET') return fail(500, 'cfdPriceType must be LIMIT or MARKET')
+      const buyType = text(b.cfdBuyType)
+      if (buyType !== 'AMOUNT' && buyType !== 'PRICE') return fail(500, 'Please choose quantity or amount')
+      const leverage = Number(text(b.leverage))
+      if (!contract.leverage.split(',').map(Number).includes(leverage)) return fail(500, 'Leverage not offered')
+      const size = D(b.amount)
+      if (!size || size.isZero()) return fail(500, 'Please enter the quantity')
+      if (text(b.buyAmount) !== text(b.amount)) return fail(500, 'amount and buyAmount differ')
+      const stops: { stopProfit?: string; stopLose?: string } = {}
+      for (const k of ['stopProfit', 'stopLose'] as const) {
+        const v = text(b[k])
+        if (v === '') continue
+        if (!D(v)) return fail(500, 'Invalid take-profit or stop-loss price')
+        stops[k] = v
+      }
+      const price = priceType === 'MARKET' ? lastPrice(symbol, symbolBase) : D(b.limitPrice)
+      if (!price || price.isZero()) return fail(500, priceType === 'MARKET' ? 'No market price' : 'Please enter the order price')
+      // AMOUNT: the size is a quantity of coins; PRICE: it is the margin in USDT
+      const amount = (buyType === 'AMOUNT' ? size : size.times(leverage).div(price)).toDecimalPlaces(4, Decimal.ROUND_DOWN)
+      if (amount.isZero()) return fail(500, 'The order is too small')
+      const margin = price.times(amount).div(leverage).toDecimalPlaces(8, Decimal.ROUND_UP)
+      const fee = price.times(amount).times(FEE_RATE)
+      if (margin.plus(fee).greaterThan(usable(ctx.user))) return fail(500, 'Insufficient balance')
+      setUsable(ctx.user, usable(ctx.user).minus(margin))
+      if (priceType === 'MARKET') {
+        openPosition(ctx.user, { symbol, symbolBase, side, leverage, amount, price, margin, ...stops })
+        return ok(null)
+      }
+      const order = follow.addLimitOrder(ctx.user, {
+        symbol,
+        symbolBase,
+        cfdApplyType: side,
+        leveraged: leverage,
+        amount: amount.toFixed(),
+        limitPrice: price.toFixed(),
+        depositAmount: margin.toFixed(),
+        ...stops,
+      })
+      stateOf(ctx.user).held.set(order.orderNo, margin.toFixed())
+      watchPrices()
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  sim.get(
+    CT.CFD_POSITIONS_PATH,
+    (ctx) => {
+      const p = listPage(ctx.query)
+      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
+      const rows = stateOf(ctx.user).positions.map((pos) => {
+        const price = lastPrice(pos.symbol, pos.symbolBase)
+        return { ...pos, profitAndLoss: price ? money(pnlOf(pos, price), 4) : '0', unwindPrice: liquidationOf(pos).toFixed(), currentPrice: price?.toFixed() ?? '' }
+      })
+      return ok(paged(rows, p))
+    },
+    { auth: true },
+  )
+
+  const limitRows = (user: SimUser, status: CfdLimitStatus) => follow.account(user).limitOrders.filter((o) => o.status === status).reverse()
+
+  sim.get(
+    CT.CFD_LIMIT_LIST_PATH,
+    (ctx) => {
+      const p = listPage(ctx.query)
+      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
+      return ok(paged(limitRows(ctx.user, 'COMMISSIONED'), p))
+    },
+    { auth: true },
+  )
+
+  sim.get(
+    CT.CFD_LIMIT_HISTORY_PATH,
+    (ctx) => {
+      const p = listPage(ctx.query)
+      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
+      const status = text(ctx.query.cfdLimitPriceOrderStatus)
+      if (status !== 'COMMISSIONED' && status !== 'COMPLETED' && status !== 'CANCELLED') return fail(500, 'Unknown order status')
+      return ok(paged(limitRows(ctx.user, status), p))
+    },
+    { auth: true },
+  )
+
+  sim.get(
+    CT.CFD_UNWIND_LIST_PATH,
+    (ctx) => {
+      const p = listPage(ctx.query)
+      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
+      return ok(paged(stateOf(ctx.user).closed, p))
+    },
+    { auth: true },
+  )
+
+  sim.post(
+    CT.CFD_UNWIND_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.body.baseSymbol)) return fail(500, 'Unsupported baseSymbol')
+      const pos = stateOf(ctx.user).positions.find((p) => p.orderNo === text(ctx.body.orderNo))
+      if (!pos) return fail(500, 'Position not found')
+      const amount = D(ctx.body.amount)
+      if (!amount || amount.isZero() || amount.greaterThan(pos.amount)) return fail(500, 'Invalid close quantity')
+      return closePosition(ctx.user, pos, amount, 'MANUAL') ? ok(null) : fail(500, 'No market price')
+    },
+    { auth: true },
+  )
+
+  sim.post(
+    CT.CFD_UNWIND_ALL_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.body.symbolBase)) return fail(500, 'Unsupported symbolBase')
+      if (text(ctx.body.teacherId) !== follow.account(ctx.user).customerId) return fail(500, 'Not your account')
+      const s = stateOf(ctx.user)
+      if (!s.positions.length) return fail(500, 'No positions')
+      for (const p of [...s.positions]) closePosition(ctx.user, p, new Decimal(p.amount), 'ONE_KEY')
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  sim.post(
+    CT.CFD_CANCEL_ALL_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.body.baseSymbol)) return fail(500, 'Unsupported baseSymbol')
+      const pending = follow.account(ctx.user).limitOrders.filter((o) => o.status === 'COMMISSIONED')
+      if (!pending.length) return fail(500, 'No pending orders')
+      for (const o of pending) {
+        o.status = 'CANCELLED'
+        o.updateTime = timeText(Date.now())
+        service.releaseMargin(ctx.user, o)
+      }
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  // ---- follow management ----
+  sim.get(CT.IMAGE_CAPTCHA_PATH, () => {
+    const rng = sim.state.rng
+    const code = Array.from({ length: 4 }, () => CAPTCHA_CHARS[Math.floor(rng() * CAPTCHA_CHARS.length)]).join('')
+    const imageId = `img${Date.now().toString(36)}${Math.floor(rng() * 1e9).toString(36)}`
+    captchas.set(imageId, code)
+    if (captchas.size > CAPTCHA_KEEP) captchas.delete(captchas.keys().next().value as string)
+    return ok({ imageId, url: captchaSvg(code, rng) })
+  })
+
+  // The SMS-code request checks the picture code here; a code serves once.
+  sim.ext.verifyCaptcha = (imageId: string, typed: string) => {
+    const code = captchas.get(imageId)
+    if (!code || code !== typed.trim().toUpperCase()) return false
+    captchas.delete(imageId)
+    return true
+  }
+
+  // tests: the code a picture shows (the newest picture without an imageId)
+  sim.control('captcha', (ctx) => {
+    const id = text(ctx.query.imageId ?? ctx.body.imageId) || [...captchas.keys()].pop() || ''
+    return { imageId: id, code: captchas.get(id) ?? null }
+  })
+
+  sim.get(
+    CT.RELATION_ACCOUNT_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.query.symbolBase)) return fail(500, 'Unsupported symbolBase')
+      const teacherId = text(ctx.query.teacherId)
+      if (!follow.trader(teacherId)) return fail(500, 'Trader not found')
+      const a = follow.account(ctx.user)
+      const r = stateOf(ctx.user).relations.get(teacherId) ?? { usable: '0', waiting: '0' }
+      return ok({
+        relationAccountInfoVO: {
+          customerId: a.customerId,
+          baseSymbol: QUOTE,
+          totalAsset: new Decimal(r.usable).plus(r.waiting).toFixed(),
+          usableAmount: r.usable,
+          waitingAmount: r.waiting,
+          depositAmount: '0',
+          profitAndLoss: '0',
+          riskRate: '0',
+          risk: '0',
+        },
+        cfdFollowAccountInfoVO: { availableAmount: a.usableAmount, totalAmount: a.usableAmount, frozenAmount: '0', profitAndLoss: '0', risk: '0' },
+      })
+    },
+    { auth: true },
+  )
+
+  sim.post(
+    CT.FOLLOW_TEACHER_PATH,
+    (ctx) => {
+      if (!quoteIs(ctx.body.symbolBase)) return fail(500, 'Unsupported symbolBase')
+      const teacherId = text(ctx.body.teacherId)
+      if (!follow.trader(teacherId)) return fail(500, 'Trader not found')
+      const a = follow.account(ctx.user)
+      if (a.follows.has(teacherId)) return fail(500, 'You already follow this trader')
+      if (a.customerId === teacherId) return fail(500, 'You cannot follow yourself')
+      const code = text(ctx.body.messageCode)
+      if (!code) return fail(500, 'Please enter the SMS verification code')
+      if (!sim.state.consumeCode(contactOf(ctx.user), CODE_PURPOSE.follow, code)) return fail(500, 'Incorrect or expired verification code')
+      follow.follow(ctx.user, teacherId, '0')
+      const s = stateOf(ctx.user)
+      if (!s.relations.has(teacherId)) s.relations.set(teacherId, { usable: '0', waiting: '0' })
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  sim.post(
+    CT.FOLLOW_TRANSFER_PATH,
+    (ctx) => {
+      const b = ctx.body
+      if (!quoteIs(b.symbolBase)) return fail(500, 'Unsupported symbolBase')
+      if (text(b.transferTarget) !== 'RELATION_ACCOUNT') return fail(500, 'Unsupported transferTarget')
+      const way = text(b.transferWay)
+      if (way !== 'IN' && way !== 'OUT') return fail(500, 'transferWay must be IN or OUT')
+      const teacherId = text(b.teacherId)
+      const f = follow.account(ctx.user).follows.get(teacherId)
+      if (!f) return fail(500, 'You do not follow this trader')
+      const amount = D(b.amount)
+      if (!amount || amount.isZero()) return fail(500, 'Please enter the quantity')
+      const s = stateOf(ctx.user)
+      const r = s.relations.get(teacherId) ?? { usable: '0', waiting: '0' }
+      const main = usable(ctx.user)
+      if (way === 'IN') {
+        if (amount.greaterThan(main)) return fail(500, 'Insufficient balance')
+        setUsable(ctx.user, main.minus(amount))
+        r.usable = money(new Decimal(r.usable).plus(amount))
+      } else {
+        if (amount.greaterThan(r.usable)) return fail(500, 'Insufficient balance')
+        setUsable(ctx.user, main.plus(amount))
+        r.usable = money(new Decimal(r.usable).minus(amount))
+      }
+      s.relations.set(teacherId, r)
+      f.followAmount = r.usable
+      return ok(null)
+    },
+    { auth: true },
+  )
+
+  // Trader records for follow management, unless a module with trader profiles serves them: it
+  // registers later in the same turn, and the first route registered answers.
+  queueMicrotask(() =>
+    sim.get(
+      CONTRACT_ACCOUNT_PATH,
+      (ctx) => {
+        const t = follow.trader(text(ctx.query.teacherId))
+        if (!t) return fail(500, 'Trader not found')
+        return ok({ teacherId: t.teacherId, nickName: t.nickName, icon: '', resume: '', followCount: 0, followStatus: follow.account(ctx.user).follows.has(t.teacherId), recentPnlRatio: '0', pnlRatio: '0', winRatio: '0', tradeCount: 0, tradeDuration: 0, maxRetreatRate: '0', rebateRate: 0 })
+      },
+      { auth: true },
+    ),
+  )
 
   return service
 }

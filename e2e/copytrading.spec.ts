@@ -1,0 +1,281 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+
+const SCREEN = '#/pages/home/documentary/index'
+const HISTORY = '#/pages/home/documentary/documentaryDetail'
+const MANAGE = '#/pages/documentation/officerControl'
+const BAD = /NaN|Infinity|undefined/
+const SHOTS = process.env.COPY_SHOTS
+const TRADER = '9100000000000002'
+
+async function openSignedIn(page: Page, api: APIRequestContext, hash: string) {
+  const info = await signIn(page, api)
+  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
+  return String(info.token)
+}
+
+const screen = (page: Page, route: string) => page.locator(`.q-page[data-route="${route}"]`)
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Nothing the app sent to the copy-trading server reads NaN, Infinity or undefined. */
+async function noBadRequests(sim: SimControl) {
+  const sent = (await sim.log()).filter((e) => e.path.startsWith('/cfdfollow/') || e.path.startsWith('/buc/'))
+  expect(sent.length).toBeGreaterThan(0)
+  for (const e of sent) expect(JSON.stringify([e.body, e.query])).not.toMatch(BAD)
+}
+
+async function fund(sim: SimControl, usableAmount: string) {
+  await sim.control('follow', { username: DEMO.email, usableAmount })
+}
+
+async function holdPrice(sim: SimControl, price: string) {
+  await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'BTC/USDT', price }] })
+}
+
+async function apply(api: APIRequestContext, token: string, order: Record<string, unknown>) {
+  const r = await api.post(`${SIM_MAIN}/cfdfollow/apply`, {
+    headers: { 'x-auth-token': token },
+    data: { cfdApplyType: 'RISE', cfdBuyType: 'AMOUNT', leverage: '10', symbol: 'BTC', symbolBase: 'USDT', ...order, buyAmount: order.amount },
+  })
+  expect((await r.json()).code).toBe(0)
+}
+
+test.describe('copy-trading contract screen', () => {
+  test.afterEach(async ({ sim }) => {
+    await sim.control('market', { paused: false })
+  })
+
+  test('a market order opens a position that closes; a limit order rests and cancels; back relaunches home', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    await fund(sim, '10000')
+    await openSignedIn(page, request, SCREEN)
+    const s = screen(page, 'pages/home/documentary/index')
+    await expect(s.getByTestId('cfd-symbol')).toHaveText('BTC/USDT Follow')
+    await expect(s.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT')
+    await expect(s.getByTestId('leverage-value')).toHaveText('20x')
+    await expect(s.getByText('Buy at Best Price')).toBeVisible()
+    await expect(s.getByTestId('book-asks').locator('.book__row')).toHaveCount(5)
+
+    // letters never reach the field
+    await s.getByTestId('size-input').fill('0.1abc')
+    await expect(s.getByTestId('size-input')).toHaveValue('0.1')
+    await s.getByTestId('stop-profit').fill('60000')
+    await sim.clearLog()
+    await s.getByTestId('order-submit').click()
+    expect(await toastText(page)).toBe('Order Successful')
+    const [order] = await sim.log('/cfdfollow/apply')
+    expect(order.body).toEqual({ amount: '0.1', buyAmount: '0.1', cfdApplyType: 'RISE', cfdBuyType: 'AMOUNT', cfdPriceType: 'MARKET', leverage: '20', limitPrice: '', stopProfit: '60000', symbol: 'BTC', symbolBase: 'USDT' })
+
+    const card = s.getByTestId('position-card')
+    await expect(card).toHaveCount(1)
+    await expect(card.locator('[data-field="amount"]')).toHaveText('0.1000')
+    await expect(card.locator('[data-field="positionPrice"]')).toHaveText('50000.0000')
+    await expect(card.locator('[data-field="depositAmount"]')).toHaveText('250.00')
+    // numeric texts of a position come back with 4 decimals
+    await expect(card.locator('[data-field="stops"]')).toHaveText('60000.0000/---')
+    await expect(card.locator('[data-field="side"]')).toHaveText('Long Position')
+    // margin 250 + the 2.5 opening fee leave the rest available
+    await expect(s.getByTestId('available-line')).toHaveText('Available 9747.5000 USDT')
+    await shot(page, 'cfd-position')
+
+    await sim.clearLog()
+    await card.getByTestId('close-position').click()
+    // the catalogue has no English text for this toast; the fallback language answers
+    expect(await toastText(page)).toBe('平仓成功')
+    await expect(card).toHaveCount(0)
+    const [unwind] = await sim.log('/cfdfollow/unwind')
+    expect(unwind.body).toEqual({ amount: '0.1000', baseSymbol: 'USDT', orderNo: expect.stringMatching(/^\d+$/) })
+
+    // a limit order below the price rests
+    await s.getByTestId('order-type-value').click()
+    await s.locator('[data-type="0"]').click()
+    await expect(s.getByTestId('price-input')).toHaveValue('50000')
+    await s.getByTestId('price-input').fill('40000')
+    await s.getByTestId('order-submit').click()
+    expect(await toastText(page)).toBe('Order Successful')
+    await s.getByTestId('tab-orders').click()
+    const pending = s.getByTestId('order-card')
+    await expect(pending).toHaveCount(1)
+    await expect(pending.locator('[data-field="limitPrice"]')).toHaveText('40000')
+    await expect(pending.locator('[data-field="stops"]')).toHaveText('60000/---')
+    await shot(page, 'cfd-order')
+    await pending.getByTestId('cancel-order').click()
+    expect(await toastText(page)).toBe('Order Cancelled Successfully')
+    await expect(pending).toHaveCount(0)
+
+    // a side change clears the form: no size kind, so the order says so to the server
+    await s.getByTestId('side-short').click()
+    await expect(s.getByTestId('size-input')).toHaveAttribute('placeholder', 'Please enter the amount')
+    await expect(s.getByTestId('size-input')).toHaveValue('')
+    await s.getByTestId('order-submit').click()
+    await expect.poll(async () => (await sim.log('/cfdfollow/apply')).length).toBe(2)
+    const last = (await sim.log('/cfdfollow/apply')).pop()!
+    expect(last.body).not.toHaveProperty('cfdBuyType')
+    expect(last.body).toMatchObject({ amount: '', cfdApplyType: 'FALL', cfdPriceType: 'MARKET' })
+    await noBadRequests(sim)
+    expect(await s.innerText()).not.toMatch(BAD)
+
+    await s.getByTestId('navbar-left').click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+
+  test('the drawer switches the contract and keeps the lists; signed out the order button opens login', async ({ page, request, sim }) => {
+    await fund(sim, '10000')
+    const token = await openSignedIn(page, request, SCREEN)
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.01', limitPrice: '' })
+    await page.reload()
+    const s = screen(page, 'pages/home/documentary/index')
+    await expect(s.getByTestId('position-card')).toHaveCount(1)
+    await s.getByTestId('cfd-open-drawer').click()
+    const row = page.locator('.cfd-drawer__row[data-symbol="ETH/USDT"]')
+    await expect(row).toContainText('ETH/USDT Follow')
+    await expect(row.locator('.cfd-drawer__rose')).toHaveText(/^[+-]?\d+\.\d{2}%$/)
+    await shot(page, 'cfd-drawer')
+    await row.click()
+    await expect(s.getByTestId('cfd-symbol')).toHaveText('ETH/USDT Follow')
+    await expect(s.getByTestId('position-card')).toHaveCount(1)
+    await expect.poll(async () => (await sim.log('/swap/exchange-plate-mini')).some((e) => e.body.symbol === 'ETH/USDT')).toBe(true)
+
+    await startWith(page, { lang: 'en_US' }, SCREEN)
+    const out = screen(page, 'pages/home/documentary/index')
+    await expect(out.getByTestId('panel-login')).toHaveText('Please Login first')
+    await out.getByTestId('order-submit').click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  })
+})
+
+test.describe('copy-trading history', () => {
+  test('limit orders by status and closed positions', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    await fund(sim, '10000')
+    const token = await openSignedIn(page, request, '#/pages/home/home')
+    await apply(request, token, { cfdPriceType: 'LIMIT', amount: '0.1', limitPrice: '30000' })
+    await apply(request, token, { cfdPriceType: 'LIMIT', amount: '0.2', limitPrice: '31000' })
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.1', limitPrice: '' })
+    const h = { 'x-auth-token': token }
+    const pos = (await (await request.get(`${SIM_MAIN}/cfdfollow/myPositions?baseSymbol=USDT&pageNum=1&pageSize=10`, { headers: h })).json()).data[0]
+    await holdPrice(sim, '49000')
+    await request.post(`${SIM_MAIN}/cfdfollow/unwind`, { headers: h, data: { amount: pos.amount, baseSymbol: 'USDT', orderNo: pos.orderNo } })
+    await request.post(`${SIM_MAIN}/cfdfollow/cancel/limitOrder`, { headers: h, data: { orderNo: '7200000000000001' } })
+
+    await page.goto('/' + HISTORY + '?tabListIndex=1')
+    const s = screen(page, 'pages/home/documentary/documentaryDetail')
+    await expect(s.locator('.u-navbar__title')).toHaveText('Historical Orders')
+    await expect(s.getByTestId('history-order')).toHaveCount(1)
+    await expect(s.getByTestId('history-order').locator('[data-field="stops"]')).toHaveText('0/0')
+    await expect(s.getByTestId('history-cancel')).toHaveText('Order Cancellation')
+    await sim.clearLog()
+    await s.getByRole('tab', { name: 'Cancelled' }).click()
+    await expect(s.getByTestId('history-status')).toHaveText('Cancelled')
+    await expect(s.getByTestId('history-status')).toHaveClass(/is-red/)
+    expect((await sim.log('/cfdfollow/limitHistoryList'))[0].query.cfdLimitPriceOrderStatus).toBe('CANCELLED')
+    await shot(page, 'cfd-history-orders')
+
+    // a cancel shows the server's message; the order stays until the next load
+    await s.getByRole('tab', { name: 'Pending Order' }).click()
+    await s.getByTestId('history-cancel').click()
+    expect(await toastText(page)).toBe('Order Cancelled Successfully')
+    await expect(s.getByTestId('history-order')).toHaveCount(1)
+
+    await page.goto('/' + HISTORY + '?tabListIndex=0')
+    await page.reload()
+    const p = screen(page, 'pages/home/documentary/documentaryDetail')
+    await expect(p.locator('.u-navbar__title')).toHaveText('Historical Positions')
+    await expect(p.getByRole('tab')).toHaveCount(0)
+    const closed = p.getByTestId('history-position')
+    await expect(closed).toHaveCount(1)
+    // 0.1 × (49000 − 50000) on a 500 margin
+    await expect(closed.locator('[data-field="profit"]')).toHaveText('-100(-20.00%)')
+    await expect(closed.locator('[data-field="profit"]')).toHaveClass(/is-down/)
+    await expect(closed.locator('[data-field="unwindPrice"]')).toHaveText('49000')
+    await shot(page, 'cfd-history-positions')
+    await noBadRequests(sim)
+  })
+})
+
+test.describe('follow management', () => {
+  test('follow with captcha and SMS code, transfer in (the app reloads), stop following', async ({ page, request, sim }) => {
+    await fund(sim, '500')
+    await openSignedIn(page, request, `${MANAGE}?teacherId=${TRADER}`)
+    const s = screen(page, 'pages/documentation/officerControl')
+    await expect(s.getByTestId('follow-button')).toHaveText('Follow')
+    await expect(s.getByTestId('open-transfer')).toHaveCount(0)
+    await expect(s.getByTestId('trader-name')).toHaveText('Borealis')
+    await expect(s.getByText('200%')).toBeVisible()
+    await shot(page, 'manage-unfollowed')
+
+    await s.getByTestId('follow-button').click()
+    const panel = page.getByTestId('follow-panel')
+    await expect(panel.getByTestId('captcha-image')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
+    // a new picture on tap
+    await panel.getByTestId('captcha-image').click()
+    await expect.poll(async () => (await sim.log('/buc/imageCode/getImage')).length).toBe(2)
+    const { imageId, code } = await sim.control('captcha')
+    await panel.getByTestId('captcha-input').fill(code)
+    await shot(page, 'manage-follow-panel')
+    await panel.getByTestId('send-code').click()
+    expect(await toastText(page)).toBe('verify sent successfully')
+    const [message] = await sim.log('/cfdfollow/follow/follow/message')
+    expect(message.body).toEqual({ imageCode: code, imageId, teacherId: TRADER })
+    const sms = (await sim.codes(DEMO.email)).filter((c) => c.purpose === 'follow').pop()!
+    await panel.getByTestId('sms-input').fill(sms.code)
+    await panel.getByTestId('follow-confirm').click()
+    await expect(s.getByTestId('unfollow-button')).toHaveText('Stop Following')
+    await expect(panel).toBeHidden()
+    const [followed] = await sim.log('/cfdfollow/follow/follow/teacher')
+    expect(followed.body).toEqual({ messageCode: sms.code, symbolBase: 'USDT', teacherId: TRADER })
+
+    await s.getByTestId('open-transfer').click()
+    const transfer = page.getByTestId('transfer-panel')
+    await expect(transfer.getByTestId('transfer-from')).toHaveText('Full-Position Copy Trading Main Account')
+    await expect(transfer.getByTestId('transfer-available')).toHaveText('Available Balance: 500.00')
+    await transfer.getByTestId('transfer-swap').click()
+    await expect(transfer.getByTestId('transfer-from')).toHaveText('Copy Trading Sub-account')
+    await expect(transfer.getByTestId('transfer-available')).toHaveText('Available Balance: 0.00')
+    await transfer.getByTestId('transfer-swap').click()
+    await transfer.getByTestId('transfer-amount').fill('120.5')
+    await shot(page, 'manage-transfer')
+    await transfer.getByTestId('transfer-confirm').click()
+    // the whole app starts again, on the home tab
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    const [moved] = await sim.log('/cfdfollow/cfdFollow/transfer')
+    expect(moved.body).toEqual({ teacherId: TRADER, amount: '120.5', symbolBase: 'USDT', transferTarget: 'RELATION_ACCOUNT', transferWay: 'IN' })
+
+    await page.goto(`/${MANAGE}?teacherId=${TRADER}`)
+    const again = screen(page, 'pages/documentation/officerControl')
+    await expect(again.locator('[data-field="usableAmount"]')).toHaveText('120.50')
+    await expect(again.locator('[data-field="frozen"]')).toHaveText('0')
+    await expect(again.locator('[data-field="riskRate"]')).toHaveText('0%')
+    await shot(page, 'manage-followed')
+
+    await again.getByTestId('unfollow-button').click()
+    await page.locator('.oc__dialog .van-dialog__confirm').click()
+    await expect(again.getByTestId('follow-button')).toHaveText('Follow')
+    const after = await sim.control('follow', { username: DEMO.email })
+    expect(after.follows).toEqual([])
+    // the sub-account was settled back into the main account
+    expect(after.usableAmount).toBe('500')
+    await noBadRequests(sim)
+  })
+
+  test('a wrong captcha and a wrong SMS code keep the panel open and follow nobody', async ({ page, request, sim }) => {
+    await openSignedIn(page, request, `${MANAGE}?teacherId=${TRADER}`)
+    const s = screen(page, 'pages/documentation/officerControl')
+    await s.getByTestId('follow-button').click()
+    const panel = page.getByTestId('follow-panel')
+    await panel.getByTestId('captcha-input').fill('zzzz')
+    await panel.getByTestId('send-code').click()
+    expect(await toastText(page)).toBe('Incorrect picture code')
+    await panel.getByTestId('sms-input').fill('000000')
+    await panel.getByTestId('follow-confirm').click()
+    expect(await toastText(page)).toBe('Incorrect or expired verification code')
+    await expect(panel).toBeVisible()
+    await expect(s.getByTestId('follow-button')).toHaveCount(1)
+    expect((await sim.control('follow', { username: DEMO.email })).follows).toEqual([])
+  })
+})
