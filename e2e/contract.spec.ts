@@ -139,8 +139,8 @@ test.describe('perpetual contract tab', () => {
 
     await t.getByTestId('side-long').click()
     await expect(t.getByTestId('order-submit')).toHaveText('Buy to Open Long')
-    await page.getByRole('tab').nth(2).click()
-    await page.getByRole('tab').nth(3).click()
+    await page.locator('.q-tabbar').getByRole('tab').nth(2).click()
+    await page.locator('.q-tabbar').getByRole('tab').nth(3).click()
     await expect(t.getByTestId('side-short')).toHaveClass(/is-active/)
 
     // Limit, 50x and a price, then Sell: Market again, empty fields, the short position's leverage
