@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
 
 const DEPOSIT = '#/pages/assets/depositCoins?type=1'
 const WITHDRAW = '#/pages/assets/depositCoins?type=2'
@@ -19,15 +19,6 @@ async function spotWallet(api: APIRequestContext, token: string, unit: string) {
   const r = await api.post(`${SIM_MAIN}/uc/asset/wallet/`, { headers: { 'x-auth-token': token } })
   const list = (await r.json()).data as Array<{ coin: { unit: string }; balance: number; frozenBalance: number }>
   return list.find((w) => w.coin.unit === unit)!
-}
-
-/** A second account, registered the way the app does it. */
-async function registerFriend(api: APIRequestContext, sim: SimControl, email = 'friend@quilva.test') {
-  await api.post(`${SIM_MAIN}/uc/reg/email/code`, { form: { email } })
-  const [{ code }] = await sim.codes(email)
-  const r = await api.post(`${SIM_MAIN}/uc/register/email`, { form: { email, password: 'friend123', code, promotion: '' } })
-  expect((await r.json()).code).toBe(0)
-  return { email, password: 'friend123' }
 }
 
 async function noBadText(page: Page) {
@@ -212,80 +203,119 @@ test('a coin that cannot be withdrawn shows its name and no form', async ({ page
 })
 
 test.describe('e-mail transfer', () => {
-  test('moves the quantity to the other user with the code sent to that address; the record lists it', async ({ page, request, sim }) => {
-    const friend = await registerFriend(request, sim)
-    const { token } = await openSignedIn(page, request, TRANSFER)
+  const FRIEND = 'friend@quilva.test'
+
+  /** Every logged request that carried `value` anywhere in its body or query. */
+  async function requestsCarrying(sim: SimControl, value: string) {
+    return (await sim.log()).filter((e) => JSON.stringify([e.body, e.query]).includes(value)).map((e) => e.path)
+  }
+
+  test('without a picked or saved address nothing is sent, whatever e-mail is typed', async ({ page, request, sim }) => {
+    await openSignedIn(page, request, TRANSFER)
     const view = visiblePage(page)
     await expect(view.getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
-    await refusedWith(page, 'transfer-submit', 'Please enter email')
-    await view.getByTestId('transfer-email').fill(friend.email)
-    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
-    await view.getByTestId('transfer-amount').fill('25.5')
-    await view.getByTestId('transfer-password').fill(FUNDS)
-    await refusedWith(page, 'transfer-submit', 'Please enter the email verify')
+    await view.getByTestId('transfer-email').fill(FRIEND)
+    await view.getByTestId('transfer-amount').fill('5')
+    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal address')
+    expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
+  })
 
+  test('"Submit" sends a withdrawal to the saved address with exactly unit, address, amount, jyPassword and protocol', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    const token = String(info.token)
+    await request.post(`${SIM_MAIN}/uc/withdraw/address/add`, { headers: { 'x-auth-token': token }, form: { unit: 'USDT', address: SAVED, remark: '' } })
+    await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: 'USDT' }, TRANSFER)
+    const view = visiblePage(page)
+    const amount = view.getByTestId('transfer-amount')
+    await expect(view.getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
+    await expect(view.getByTestId('transfer-unit')).toHaveText('USDT')
+
+    // the quantity is the only other check: none typed, letters, or 0
+    await view.getByTestId('transfer-email').fill(FRIEND)
+    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
+    await amount.pressSequentially('abc')
+    await expect(amount).toHaveValue('')
+    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
+    await amount.fill('0')
+    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
+    expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
+
+    // the code button still asks for a code to the typed address; the form never sends it
     await view.getByText('Get verify').click()
     await toast(page, 'verify sent successfully')
-    const codes = await sim.codes(friend.email)
+    const codes = await sim.codes(FRIEND)
     const code = codes[codes.length - 1].code
     await view.getByTestId('transfer-code').fill(code)
+    await view.getByTestId('transfer-password').fill(FUNDS)
+
+    // below the exchange's minimum: sent as typed, refused by the server, the form keeps its values
+    await amount.fill('5')
+    await view.getByTestId('transfer-submit').click()
+    await toast(page, 'The minimum withdrawal is 100 USDT')
+    await expect(amount).toHaveValue('5')
+
+    await amount.fill('150')
     await noBadText(page)
     await shot(page, 'transfer', true)
     await view.getByTestId('transfer-submit').click()
-    await toast(page, 'Transfer successful')
-    await expect(view.getByTestId('balance')).toHaveText('Balance: 9974.5000 USDT')
-    expect((await sim.log('/uc/asset/transfer/email'))[0].body).toEqual({ unit: 'USDT', email: friend.email, amount: '25.5', jyPassword: FUNDS, code })
-    expect((await spotWallet(request, token, 'USDT')).balance).toBe(9974.5)
-    const friendInfo = await signIn(page, request, friend)
-    expect((await spotWallet(request, String(friendInfo.token), 'USDT')).balance).toBe(10025.5)
+    await toast(page, 'Withdrawal request submitted')
+    await expect(view.getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
+    await expect(amount).toHaveValue('')
 
-    await view.getByTestId('navbar-right').click()
-    const record = visiblePage(page).getByTestId('transfer-record')
-    await expect(record).toHaveCount(1)
-    await expect(record.getByTestId('transfer-record-amount')).toHaveText('-25.5')
-    await expect(record.getByTestId('transfer-record-account')).toHaveText(friend.email)
-    await shot(page, 'transfer-record')
+    expect((await sim.log('/uc/withdraw/apply/code')).map((e) => e.body)).toEqual([
+      { unit: 'USDT', address: SAVED, amount: '5', jyPassword: FUNDS, protocol: '1' },
+      { unit: 'USDT', address: SAVED, amount: '150', jyPassword: FUNDS, protocol: '1' },
+    ])
+    expect(await requestsCarrying(sim, code)).toEqual([])
+    expect(await requestsCarrying(sim, FRIEND)).toEqual(['/uc/reg/email/code'])
+    expect(await sim.log('/uc/asset/transfer/email')).toHaveLength(0)
+    expect(await spotWallet(request, token, 'USDT')).toMatchObject({ balance: 9850, frozenBalance: 150 })
   })
 
-  test('records page by 10: the bottom asks for 20, then says there is no more', async ({ page, request, sim }) => {
-    const friend = await registerFriend(request, sim)
+  test('"All" never exceeds the balance, and the picked address wins over the first saved one', async ({ page, request, sim }) => {
     const info = await signIn(page, request)
-    for (let i = 1; i <= 11; i++) {
-      await request.post(`${SIM_MAIN}/uc/reg/email/code`, { form: { email: friend.email } })
-      const codes = await sim.codes(friend.email)
-      const r = await request.post(`${SIM_MAIN}/uc/asset/transfer/email`, {
-        headers: { 'x-auth-token': String(info.token) },
-        form: { unit: 'USDT', email: friend.email, amount: String(i), jyPassword: FUNDS, code: codes[codes.length - 1].code },
-      })
-      expect((await r.json()).code).toBe(0)
+    const token = String(info.token)
+    for (const address of ['0x' + '11'.repeat(20), '0x' + '22'.repeat(20)]) {
+      await request.post(`${SIM_MAIN}/uc/withdraw/address/add`, { headers: { 'x-auth-token': token }, form: { unit: 'ETH', address, remark: '' } })
     }
-    await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/pages/assets/transferAccountsRecord')
-    const rows = visiblePage(page).getByTestId('transfer-record')
-    await expect(rows).toHaveCount(10)
-    await expect(rows.first().getByTestId('transfer-record-amount')).toHaveText('-11')
+    await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: 'ETH', ETHselectAddress: '0x' + '22'.repeat(20) }, TRANSFER)
+    const view = visiblePage(page)
+    await expect(view.getByTestId('coin-unit')).toHaveText('ETH')
+    await view.getByTestId('transfer-all').click()
+    const all = await view.getByTestId('transfer-amount').inputValue()
+    expect(all).toMatch(/^\d+\.\d{4}$/)
+    const balance = (await spotWallet(request, token, 'ETH')).balance
+    expect(Number(all)).toBeLessThanOrEqual(balance)
+    await view.getByTestId('transfer-password').fill(FUNDS)
+    await view.getByTestId('transfer-submit').click()
+    await expect.poll(async () => (await sim.log('/uc/withdraw/apply/code')).length).toBe(1)
+    expect((await sim.log('/uc/withdraw/apply/code'))[0].body).toEqual({ unit: 'ETH', address: '0x' + '22'.repeat(20), amount: String(Number(all)), jyPassword: FUNDS, protocol: '1' })
+  })
+
+  test('the records page lists the same two entries every time, asks the server for none, and its bottom says there is no more', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: 'USDT' }, TRANSFER)
     await sim.clearLog()
-    await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rows).toHaveCount(11)
-    expect((await sim.log('/uc/asset/transfer/email/record'))[0].query).toEqual({ pageNo: '1', pageSize: '20' })
-    // leave the bottom and come back: each arrival at the bottom counts once
-    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
-    await page.waitForTimeout(200)
+    await visiblePage(page).getByTestId('navbar-right').click()
+    for (let visit = 0; visit < 2; visit++) {
+      const rows = visiblePage(page).getByTestId('transfer-record')
+      await expect(visiblePage(page).locator('.u-navbar__title')).toHaveText('Transfer Record')
+      await expect(rows).toHaveCount(2)
+      await expect(rows.getByTestId('transfer-record-unit')).toHaveText(['USDT', 'USDT'])
+      await expect(rows.getByTestId('transfer-record-amount')).toHaveText(['100', '200'])
+      await expect(rows.getByTestId('transfer-record-time')).toHaveText(['2024-09-19 20:03:54', '2024-07-11 14:10:12'])
+      await expect(rows.getByTestId('transfer-record-account')).toHaveText([/^0x[0-9a-f]{40}$/, /^0x[0-9a-f]{40}$/])
+      if (visit === 0) {
+        await shot(page, 'transfer-record')
+        await visiblePage(page).getByTestId('navbar-left').click()
+        await expect(visiblePage(page).getByTestId('email-transfer')).toBeVisible()
+        await visiblePage(page).getByTestId('navbar-right').click()
+      }
+    }
+    // two entries fit a phone's screen: a short window lets the page scroll to its bottom
+    await page.setViewportSize({ width: 375, height: 250 })
     await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await toast(page, 'No More Data Available')
-  })
-
-  test('a wrong code moves nothing and the form keeps what was typed', async ({ page, request, sim }) => {
-    const friend = await registerFriend(request, sim)
-    const { token } = await openSignedIn(page, request, TRANSFER)
-    const view = visiblePage(page)
-    await view.getByTestId('transfer-email').fill(friend.email)
-    await view.getByTestId('transfer-amount').fill('10')
-    await view.getByTestId('transfer-password').fill(FUNDS)
-    await view.getByTestId('transfer-code').fill('000000')
-    await view.getByTestId('transfer-submit').click()
-    await toast(page, 'Incorrect or expired verification code')
-    await expect(view.getByTestId('transfer-amount')).toHaveValue('10')
-    expect((await spotWallet(request, token, 'USDT')).balance).toBe(10000)
-    expect(DEMO.email).not.toBe(friend.email)
+    expect((await sim.log()).map((e) => e.path).filter((path) => /record|transfer/i.test(path))).toEqual([])
   })
 })

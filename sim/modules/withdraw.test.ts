@@ -111,38 +111,11 @@ describe('address book', () => {
   })
 })
 
-describe('e-mail transfer', () => {
-  const send = async (change: Record<string, string | number> = {}) => {
-    const code = sim.state.issueCode(friend.email, 'register').code
-    return post('/uc/asset/transfer/email', { unit: 'USDT', email: friend.email, amount: '25.5', jyPassword: DEFAULT_FUNDS_PASSWORD, code, ...change })
-  }
-
-  it('moves the quantity to the recipient and records it on both sides', async () => {
-    expect((await send()).code).toBe(0)
-    expect(demo.wallets.get('USDT')!.balance).toBe('9974.5')
-    expect(friend.wallets.get('USDT')!.balance).toBe('10025.5')
-    const mine = (await call('GET', '/uc/asset/transfer/email/record', { pageNo: 1, pageSize: 10 })).data
-    expect(mine.content[0]).toMatchObject({ direction: 'out', address: friend.email, totalAmount: 25.5 })
-    const theirs = (await call('GET', '/uc/asset/transfer/email/record', { pageNo: 1, pageSize: 10 }, sim.state.issueToken(friend))).data
-    expect(theirs.content[0]).toMatchObject({ direction: 'in', address: demo.email })
-  })
-
-  it.each([
-    [{ code: '000000' }, 'Incorrect or expired verification code'],
-    [{ email: 'nobody@quilva.test' }, 'No account is registered with this e-mail'],
-    [{ email: 'demo@quilva.test' }, 'You cannot transfer to your own account'],
-    [{ amount: '10000.01' }, 'Insufficient balance'],
-    [{ jyPassword: 'nope' }, 'Incorrect funds password'],
-  ])('refuses %j and moves nothing', async (change, message) => {
-    expect(await send(change)).toMatchObject({ code: 500, message })
-    expect([demo.wallets.get('USDT')!.balance, friend.wallets.get('USDT')!.balance]).toEqual(['10000', '10000'])
-  })
-
-  it('keeps the code when another check refuses, and uses it once', async () => {
-    const code = sim.state.issueCode(friend.email, 'register').code
-    const body = { unit: 'USDT', email: friend.email, amount: '1', jyPassword: 'nope', code }
-    expect((await post('/uc/asset/transfer/email', body)).code).toBe(500)
-    expect((await post('/uc/asset/transfer/email', { ...body, jyPassword: DEFAULT_FUNDS_PASSWORD })).code).toBe(0)
-    expect((await post('/uc/asset/transfer/email', { ...body, jyPassword: DEFAULT_FUNDS_PASSWORD })).message).toBe('Incorrect or expired verification code')
+describe('no transfer by e-mail', () => {
+  it('offers no e-mail transfer path: the form withdraws instead', async () => {
+    for (const path of ['/uc/asset/transfer/email', '/uc/asset/transfer/email/record']) {
+      const r = await fetch(base + path, { method: 'POST', headers: { 'x-auth-token': token } })
+      expect(r.status, path).toBe(404)
+    }
   })
 })

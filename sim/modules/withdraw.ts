@@ -1,12 +1,12 @@
-// Deposit addresses, withdrawals with the funds password, the withdrawal address book,
-// and transfers to another user by e-mail with their records.
+// Deposit addresses, withdrawals with the funds password and the withdrawal address book.
+// There is no transfer by e-mail: the app's e-mail transfer form sends a withdrawal.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import { SIM_COINS, coinRecord, type SimCoin } from '../data/coins'
 import type { SimUser, SimWallet } from '../state'
-import { CODE_PURPOSE, FAIL } from './auth'
+import { FAIL } from './auth'
 
 /** Funds password of every account until one is set with `setFundsPassword`. */
 export const DEFAULT_FUNDS_PASSWORD = process.env.SIM_FUNDS_PASSWORD || '123456'
@@ -45,6 +45,7 @@ export interface SimWithdrawal {
   createTime: string
 }
 
+/** The bill's shape of a transfer by e-mail; this exchange makes none, so no book holds one. */
 export interface SimEmailTransfer {
   id: number
   unit: string
@@ -58,20 +59,18 @@ export interface SimEmailTransfer {
 interface WithdrawBook {
   addresses: SimAddress[]
   withdrawals: SimWithdrawal[]
-  transfers: SimEmailTransfer[]
   funds?: { salt: string; hash: string }
 }
 
 const MAX_ADDRESSES_PER_COIN = 20
 const REMARK_MAX = 50
 const ADDRESS = /^[A-Za-z0-9]{10,128}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const PLAIN = /^(\d+(\.\d*)?|\.\d+)$/
 
 function bookOf(user: SimUser): WithdrawBook {
   const existing = user.extra.withdraw as WithdrawBook | undefined
   if (existing) return existing
-  const book: WithdrawBook = { addresses: [], withdrawals: [], transfers: [] }
+  const book: WithdrawBook = { addresses: [], withdrawals: [] }
   user.extra.withdraw = book
   return book
 }
@@ -283,53 +282,6 @@ export function registerWithdraw(sim: Sim, usdRate: (unit: string) => number = (
       if (index < 0) return fail(FAIL, 'Address not found')
       book.addresses.splice(index, 1)
       return ok(null)
-    },
-    { auth: true },
-  )
-
-  sim.post(
-    '/uc/asset/transfer/email',
-    (ctx) => {
-      const unit = fieldOf(ctx.body, 'unit').trim().toUpperCase()
-      const coin = SIM_COINS.find((c) => c.unit === unit)
-      if (!coin) return fail(FAIL, 'Unknown currency')
-      const email = fieldOf(ctx.body, 'email').trim()
-      if (!EMAIL.test(email)) return fail(FAIL, 'Please enter a valid e-mail address')
-      const to = state.findUser(email)
-      if (!to || to.email.toLowerCase() !== email.toLowerCase()) return fail(FAIL, 'No account is registered with this e-mail')
-      if (to.id === ctx.user.id) return fail(FAIL, 'You cannot transfer to your own account')
-      const amount = amountOf(fieldOf(ctx.body, 'amount'), WITHDRAW_RULES[unit]?.scale ?? coin.amountScale)
-      if (typeof amount === 'string') return fail(FAIL, amount)
-      const password = fieldOf(ctx.body, 'jyPassword')
-      if (!password) return fail(FAIL, 'Please enter the funds password')
-      if (!fundsPasswordOk(ctx.user, password)) return fail(FAIL, 'Incorrect funds password')
-      const from = walletOf(ctx.user, unit)!
-      if (amount.greaterThan(from.balance)) return fail(FAIL, 'Insufficient balance')
-      const code = fieldOf(ctx.body, 'code').trim()
-      if (!code) return fail(FAIL, 'Please enter the verification code')
-      // the form asks for the code with the registration call, to the recipient's address; used last, so a refusal above keeps it
-      if (!state.consumeCode(to.email, CODE_PURPOSE.register, code)) return fail(FAIL, 'Incorrect or expired verification code')
-      const into = walletOf(to, unit)!
-      from.balance = new Decimal(from.balance).minus(amount).toFixed()
-      into.balance = new Decimal(into.balance).plus(amount).toFixed()
-      const time = now()
-      const totalAmount = amount.toFixed()
-      bookOf(ctx.user).transfers.unshift({ id: nextId++, unit, direction: 'out', address: to.email, totalAmount, createTime: time })
-      bookOf(to).transfers.unshift({ id: nextId++, unit, direction: 'in', address: ctx.user.email, totalAmount, createTime: time })
-      return ok(null)
-    },
-    { auth: true },
-  )
-
-  sim.get(
-    '/uc/asset/transfer/email/record',
-    (ctx) => {
-      const rows = bookOf(ctx.user).transfers.map((r) => ({
-        ...r,
-        totalAmount: Number(r.totalAmount),
-        coin: coinRecord(SIM_COINS.find((c) => c.unit === r.unit)!, usdRate(r.unit)),
-      }))
-      return ok(page(rows, ctx.query.pageNo ?? '1', ctx.query.pageSize ?? '10'))
     },
     { auth: true },
   )

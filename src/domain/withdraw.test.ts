@@ -4,7 +4,8 @@ import {
   arrivalAmount,
   balanceText,
   buildAddressForm,
-  buildEmailTransfer,
+  buildTransferWithdrawal,
+  TRANSFER_RECORD_SAMPLE,
   buildWithdrawal,
   chainNamesFor,
   ALL_CHAIN_NAMES,
@@ -152,23 +153,43 @@ describe('withdrawal', () => {
   it('sends nothing when no coin record has loaded', () => expect(buildWithdrawal(undefined, { address: 'x', amount: '1', password: 'p' }).ok).toBe(false))
 })
 
-describe('e-mail transfer', () => {
-  const form = { email: 'friend@quilva.test', amount: '5', password: 'pw', code: '123456' }
-  it('sends the recipient, the quantity, the password and the code', () => {
-    expect(buildEmailTransfer(usdt, form)).toEqual({ ok: true, request: { unit: 'USDT', email: 'friend@quilva.test', amount: 5, jyPassword: 'pw', code: '123456' } })
+describe('e-mail transfer form', () => {
+  const form = { address: usdt.addresses[0].address, email: 'friend@quilva.test', amount: '5', password: 'pw', code: '123456' }
+
+  it('sends a withdrawal to the address: unit, address, the quantity as a number, the password and protocol 1, and nothing else', () => {
+    const r = buildTransferWithdrawal(usdt, form)
+    expect(r).toEqual({ ok: true, request: { unit: 'USDT', address: usdt.addresses[0].address, amount: 5, jyPassword: 'pw', protocol: 1 } })
+  })
+
+  it('checks neither the e-mail, the code, the password, the limits nor the balance', () => {
+    const r = buildTransferWithdrawal(usdt, { address: 'T-picked', amount: '99999.123456', email: '', code: '', password: '' })
+    expect(r).toEqual({ ok: true, request: { unit: 'USDT', address: 'T-picked', amount: 99999.123456, jyPassword: '', protocol: 1 } })
   })
 
   it.each([
-    [{ email: '' }, 'index.text104'],
-    [{ email: 'not-an-address' }, 'assets.transferAccounts.236340-5'],
+    [{ address: '' }, 'assets.depositCoins.645057-31'],
+    [{ address: '', amount: '' }, 'assets.depositCoins.645057-31'],
     [{ amount: '' }, 'assets.depositCoins.645057-32'],
-    [{ amount: '501' }, 'financing.mining.429381-19'],
-    [{ password: '' }, 'assets.depositCoins.645057-27'],
-    [{ code: ' ' }, 'index.text109'],
+    [{ amount: undefined }, 'assets.depositCoins.645057-32'],
+    [{ amount: 'abc' }, 'assets.depositCoins.645057-32'],
+    [{ amount: '1e3' }, 'assets.depositCoins.645057-32'],
+    [{ amount: '0' }, 'assets.depositCoins.645057-32'],
+    [{ amount: '-5' }, 'assets.depositCoins.645057-32'],
   ])('refuses %j with %s', (change, key) => {
-    const r = buildEmailTransfer(usdt, { ...form, ...change })
-    expect(r.ok).toBe(false)
-    if (!r.ok) expect(r.key).toBe(key)
+    expect(buildTransferWithdrawal(usdt, { ...form, ...change })).toEqual({ ok: false, key })
+  })
+
+  it('sends nothing before the coin record has loaded', () => expect(buildTransferWithdrawal(null, form).ok).toBe(false))
+
+  it('lists the two fixed USDT samples, which fit on the first page', () => {
+    const rows = TRANSFER_RECORD_SAMPLE.content
+    expect(TRANSFER_RECORD_SAMPLE.totalElements).toBe(2)
+    expect(rows.map((r) => [r.coin.unit, r.totalAmount, r.createTime])).toEqual([
+      ['USDT', 100, '2024-09-19 20:03:54'],
+      ['USDT', 200, '2024-07-11 14:10:12'],
+    ])
+    expect(rows[0].address).toMatch(/^0x[0-9a-f]{40}$/)
+    expect(rows[1].address).toBe(rows[0].address)
   })
 })
 

@@ -1,6 +1,6 @@
 // Deposit, withdrawal, address book and e-mail transfer: the figures and the checks of the forms.
 import { Decimal, dec, fixed } from './decimal'
-import type { WithdrawAddress, WithdrawCoinInfo } from '@/api/types'
+import type { PageResult, WithdrawAddress, WithdrawCoinInfo } from '@/api/types'
 
 export const DEFAULT_COIN = 'BTC'
 export const COIN_KEY = 'coinName'
@@ -188,37 +188,48 @@ export function buildWithdrawal(info: Partial<WithdrawCoinInfo> | null | undefin
   return { ok: true, request: { unit, address, amount: amount.amount.toNumber(), jyPassword: password, protocol: PROTOCOL } }
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
 export interface TransferForm extends WithdrawalForm {
   email?: unknown
   code?: unknown
 }
 
-export interface EmailTransferRequest {
-  unit: string
-  email: string
-  amount: number
-  jyPassword: string
-  code: string
+/**
+ * The e-mail transfer form sends a withdrawal of the coin to the picked or first saved address.
+ * Its two checks only: an address, then a quantity (one that is not a plain positive number
+ * counts as none, so it never goes out as NaN). The e-mail and the code are not sent.
+ */
+export function buildTransferWithdrawal(info: Partial<WithdrawCoinInfo> | null | undefined, form: TransferForm): { ok: true; request: WithdrawalRequest } | Refusal {
+  const address = text(form.address)
+  if (!address.trim()) return { ok: false, key: 'assets.depositCoins.645057-31' }
+  const amount = parseAmount(form.amount)
+  if (!amount || !amount.isPositive() || amount.isZero()) return { ok: false, key: AMOUNT_KEYS.empty }
+  const unit = typeof info?.unit === 'string' ? info.unit : ''
+  // no record loaded yet: there is no coin to send
+  if (!unit) return { ok: false, key: AMOUNT_KEYS.empty }
+  return { ok: true, request: { unit, address, amount: amount.toNumber(), jyPassword: text(form.password), protocol: PROTOCOL } }
 }
 
-/** The e-mail transfer's checks in order, then what is sent (the recipient and the code included). */
-export function buildEmailTransfer(info: Partial<WithdrawCoinInfo> | null | undefined, form: TransferForm): { ok: true; request: EmailTransferRequest } | Refusal {
-  const unit = typeof info?.unit === 'string' ? info.unit : ''
-  const email = text(form.email).trim()
-  if (!email) return { ok: false, key: 'index.text104' }
-  if (!EMAIL.test(email)) return { ok: false, key: 'assets.transferAccounts.236340-5' }
-  // an internal transfer has no withdrawal minimum or maximum
-  const limits = limitsOf(info)
-  const amount = checkAmount(form.amount, { balance: limits.balance, scale: limits.scale })
-  if (!amount.ok) return amount
-  const password = text(form.password)
-  if (!password) return { ok: false, key: 'assets.depositCoins.645057-27' }
-  const code = text(form.code).trim()
-  if (!code) return { ok: false, key: 'index.text109' }
-  if (!unit) return { ok: false, key: AMOUNT_KEYS.empty }
-  return { ok: true, request: { unit, email, amount: amount.amount.toNumber(), jyPassword: password, code } }
+/** One entry of the transfer records page. */
+export interface TransferRecord {
+  id: number
+  coin: { unit: string; coinUrl: string }
+  totalAmount: number
+  address: string
+  createTime: string
+}
+
+const SAMPLE_ADDRESS = '0x5c3e8a1f0b7d942e6a1c38f05b9d7e2a4c6f81d3'
+
+/** The transfer records page shows these two entries and asks the server for none. */
+export const TRANSFER_RECORD_SAMPLE: PageResult<TransferRecord> = {
+  content: [
+    { id: 1, coin: { unit: 'USDT', coinUrl: '' }, totalAmount: 100, address: SAMPLE_ADDRESS, createTime: '2024-09-19 20:03:54' },
+    { id: 2, coin: { unit: 'USDT', coinUrl: '' }, totalAmount: 200, address: SAMPLE_ADDRESS, createTime: '2024-07-11 14:10:12' },
+  ],
+  totalElements: 2,
+  totalPages: 1,
+  first: true,
+  last: true,
 }
 
 export interface AddressForm {
