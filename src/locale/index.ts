@@ -83,6 +83,29 @@ export async function setLanguage(code: string): Promise<void> {
   if (request !== languageRequest) return
   i18n.global.locale.value = lang
   if (typeof document !== 'undefined') document.documentElement.lang = lang.replace('_', '-')
+  void applyKitLanguage(lang, request)
+}
+
+// The UI kit's own texts (its pickers' and dialogs' buttons) follow the language too.
+const KIT_LANGS: Record<LocaleCode, () => Promise<{ default: Record<string, unknown> }>> = {
+  zh_CN: () => import('vant/es/locale/lang/zh-CN'),
+  zh_HK: () => import('vant/es/locale/lang/zh-HK'),
+  en_US: () => import('vant/es/locale/lang/en-US'),
+  es_ES: () => import('vant/es/locale/lang/es-ES'),
+  it_IT: () => import('vant/es/locale/lang/it-IT'),
+  fr_FR: () => import('vant/es/locale/lang/fr-FR'),
+  ja_JP: () => import('vant/es/locale/lang/ja-JP'),
+  de_DE: () => import('vant/es/locale/lang/de-DE'),
+  ko_KR: () => import('vant/es/locale/lang/ko-KR'),
+}
+
+async function applyKitLanguage(lang: LocaleCode, request: number): Promise<void> {
+  try {
+    const [{ Locale }, pack] = await Promise.all([import('vant/es/locale'), KIT_LANGS[lang]()])
+    if (request === languageRequest) Locale.use(lang.replace('_', '-'), pack.default)
+  } catch (e) {
+    console.warn('the UI kit keeps its previous language', e)
+  }
 }
 
 export function currentLanguage(): LocaleCode {
