@@ -91,7 +91,8 @@ test.describe('app shell', () => {
     test('both origins down: the toast only', async ({ page, sim }) => {
       await sim.origin('main', false)
       await sim.origin('fallback', false)
-      await startWith(page, { lang: 'en_US' })
+      // a page without a socket, so that "Socket Failed" does not take the toast's place
+      await startWith(page, { lang: 'en_US' }, '#/pages/my/aboutUS')
       expect(await toastText(page)).toBe('Network issue')
       await expect(page.locator('.u-elem-modal')).toHaveCount(0)
     })

@@ -15,6 +15,7 @@ import { registerFiat } from './modules/fiat'
 import { registerWithdraw } from './modules/withdraw'
 import { registerSecurity } from './modules/security'
 import { registerContent } from './modules/content'
+import { registerEarn } from './modules/earn'
 
 export { Sim } from './server'
 
@@ -36,6 +37,7 @@ export function createSim(options: SimOptions): Sim {
   registerFiat(sim)
   registerSecurity(sim, (u) => market.usdRate(u))
   registerContent(sim)
+  registerEarn(sim)
   registerWithdraw(sim, (u) => market.usdRate(u))
   return sim
 }
