@@ -21,6 +21,8 @@ async function placeOrder(api: APIRequestContext, token: string, data: Record<st
 async function openSignedIn(page: Page, api: APIRequestContext, hash = SPOT, extra: Record<string, unknown> = {}) {
   const info = await signIn(page, api)
   await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
+  // the price field takes the last price when the tickers arrive: wait for it before typing one
+  if (hash === SPOT) await expect(page.locator('.q-page[data-route="pages/transaction/transaction"]').getByTestId('price-input')).not.toHaveValue('')
   return String(info.token)
 }
 
