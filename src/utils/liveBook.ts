@@ -1,9 +1,9 @@
-// The live order book and tickers of a trading tab: frames are folded and drawn once per
-// animation frame; a book side replaces the one queued before it.
+// Live market data of the tabs: frames are folded and drawn once per animation frame;
+// a book side replaces the one queued before it.
 import type { ShallowRef } from 'vue'
-import { isThumbFrame, isTradePlate, openSocketOrToast, showSocketFailed, subscribeJson, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
+import { isThumbFrame, isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
 import { applyTradePlate, type PlateBook } from '@/domain/orderBook'
-import { foldFrames, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
+import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
 
 export interface LiveBookOptions {
   kind: 'market' | 'swap'
@@ -82,6 +82,41 @@ export function createLiveBook(o: LiveBookOptions) {
       frameHandle = 0
       pendingPlates.SELL = pendingPlates.BUY = null
       pendingTicker = null
+    },
+  }
+}
+
+/** The ticker list of a tab: thumbs folded per pair and drawn once per animation frame. */
+export function createLiveTickers<R extends ThumbRow>(o: { kind: 'market' | 'swap'; endpoint: string; board: TickerBoard<R> }) {
+  const topic = thumbTopic(o.kind)
+  let frameHandle = 0
+
+  function onFrame(frame: { body: string }) {
+    // a frame that is not JSON or not a ticker is dropped; fields with bad values are left out
+    const thumb = sanitizeThumbFrame(parseFrame(topic, frame.body, hasSymbol))
+    if (!thumb) return
+    o.board.queue(thumb)
+    if (!frameHandle)
+      frameHandle = requestAnimationFrame(() => {
+        frameHandle = 0
+        o.board.flush()
+      })
+  }
+
+  return {
+    /** Each call opens one subscription; a hide before the socket is up ends that attempt quietly. */
+    async subscribe(): Promise<void> {
+      const client = await openSocketOrToast(o.endpoint)
+      if (!client) return
+      try {
+        subscribeTopic(client, topic, onFrame)
+      } catch {
+        showSocketFailed()
+      }
+    },
+    cancelFrame(): void {
+      if (frameHandle) cancelAnimationFrame(frameHandle)
+      frameHandle = 0
     },
   }
 }
