@@ -180,6 +180,8 @@ test.describe('financing products', () => {
     await expect(p.getByTestId('treasure-product')).toHaveCount(2)
     await expect(p.getByTestId('treasure-product').first()).toContainText('15.00%')
     await shot(page, 'financing')
+    // the home tab beneath has finished its own loads (its contract tickers come last)
+    await expect.poll(async () => (await sim.log('/swap/symbol-thumb')).length).toBeGreaterThan(0)
     await sim.clearLog()
     await p.getByTestId('treasure-order').first().click()
     const panel = page.getByTestId('treasure-panel')

@@ -96,10 +96,25 @@ export function visiblePage(page: Page) {
   return page.locator('.q-page:visible')
 }
 
+/**
+ * The newest toast's text. A toast shown before the action may still be on screen while the
+ * action's own toast is on its way, so the newest one is read once it has stayed the same a moment.
+ */
 export async function toastText(page: Page): Promise<string> {
-  const t = page.locator('.q-toast .van-toast__text').last()
-  await t.waitFor({ state: 'visible' })
-  return (await t.textContent())?.trim() ?? ''
+  const toasts = page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text')
+  await toasts.last().waitFor({ state: 'visible' })
+  const newest = async () => {
+    const n = await toasts.count()
+    return n ? `${n}:${((await toasts.nth(n - 1).textContent()) ?? '').trim()}` : '0:'
+  }
+  let seen = await newest()
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(200)
+    const now = await newest()
+    if (now === seen && now !== '0:') break
+    seen = now
+  }
+  return seen.slice(seen.indexOf(':') + 1)
 }
 
 export const test = base.extend<{ sim: SimControl }>({
