@@ -177,6 +177,26 @@ describe('navigation', () => {
     expect(h.nav.switchTab('/pages/price/price?x=1').query).toEqual({})
   })
 
+  // Page components load on demand: a page can be shown, hidden or closed before it renders.
+  it.each<{ name: string; after: (nav: Navigator) => void; events: string[] }>([
+    { name: 'still on top when it renders', after: () => undefined, events: ['load', 'show', 'ready'] },
+    { name: 'covered by another page first', after: (nav) => nav.navigateTo('/pages/login/login'), events: ['load', 'ready'] },
+    { name: 'left for another tab first', after: (nav) => nav.switchTab('/pages/home/home'), events: ['load', 'ready'] },
+    { name: 'covered, then uncovered', after: (nav) => (nav.navigateTo('/pages/login/login'), nav.navigateBack()), events: ['load', 'show', 'ready'] },
+    { name: 'closed first', after: (nav) => nav.reLaunch('/pages/home/home'), events: ['load', 'unload'] },
+  ])('a page that renders late gets the state it is in now: $name', ({ after, events }) => {
+    const nav = new Navigator()
+    nav.boot(null)
+    nav.livePages().forEach((p) => p.attach())
+    const page = nav.switchTab('/pages/my/my')
+    after(nav)
+    nav.livePages().filter((p) => p !== page).forEach((p) => p.attach())
+    const seen: string[] = []
+    EVENTS.forEach((e) => page.on(e, () => seen.push(e)))
+    page.attach()
+    expect(seen).toEqual(events)
+  })
+
   it('a handler that throws does not stop the others', () => {
     const target = parseTarget('/pages/login/login')!
     const nav = new Navigator()

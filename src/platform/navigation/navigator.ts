@@ -59,14 +59,28 @@ export class PageInstance {
     }
   }
 
-  /** Called by the host once the page has rendered: delivers what happened before, then ready. */
+  /**
+   * Called by the host once the page has rendered: delivers what happened before, then ready.
+   * Shows and hides that came and went before then collapse into the page's state now: a page
+   * already hidden again must not run its show handlers (they may navigate over the page shown since).
+   */
   attach(): void {
     if (this.attached) return
     this.attached = true
     const pending = this.queue
     this.queue = []
-    pending.forEach(([e, a]) => this.emit(e, a))
-    if (!this.unloaded) this.emit('ready')
+    const shown = this.visible && !this.unloaded
+    for (const [e, a] of pending) {
+      if (e === 'show' || e === 'hide') continue
+      if (e === 'unload') break
+      this.emit(e, a)
+      if (e === 'load' && shown) this.emit('show')
+    }
+    if (this.unloaded) {
+      this.emit('unload')
+      return
+    }
+    this.emit('ready')
   }
 }
 
