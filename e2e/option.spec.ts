@@ -77,6 +77,8 @@ test.describe('options tab', () => {
     await expect(t.getByTestId('balance')).toHaveText('Available Balance: 10080.8 USDT')
     await noBadText(page)
     await page.screenshot({ path: 'test-results/option.png' })
+    // the refresh's last request, the user's order in the new period, has arrived before the log is cleared below
+    await expect.poll(async () => (await sim.log('/option/order/current')).some((e) => e.body.optionId !== String(period.id))).toBe(true)
 
     // hidden, the tab keeps no clock and asks for nothing
     await page.locator('.q-tabbar').getByRole('tab', { name: 'Contract', exact: true }).click()
@@ -112,8 +114,40 @@ test.describe('options tab', () => {
     await expect(t.locator('.option__amount')).toHaveText(['5', '20', '100'])
     await expect(page.locator('.coin-drawer')).toBeHidden()
     await expect(t.getByTestId('balance')).toHaveText('Available Balance: 10000 USDT')
-    expect((await sim.log('/option/option/starting')).at(-1)?.body).toEqual({ symbol: 'ETH/USDT' })
+    await expect.poll(async () => (await sim.log('/option/option/starting')).at(-1)?.body).toEqual({ symbol: 'ETH/USDT' })
     await page.screenshot({ path: 'test-results/option-chart.png' })
+  })
+
+  test('the order history grows by 10 at the bottom, then says there is no more', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    const headers = { 'x-auth-token': String(info.token) }
+    // eleven settled stakes, one per period
+    for (let i = 0; i < 11; i++) {
+      const starting = await request.post(`${SIM_MAIN}/option/option/starting`, { form: { symbol: 'BTC/USDT' } })
+      const [current] = (await starting.json()).data
+      const added = await request.post(`${SIM_MAIN}/option/order/add`, { headers, form: { symbol: 'BTC/USDT', direction: String(i % 2), optionId: String(current.id), amount: '10' } })
+      expect((await added.json()).code).toBe(0)
+      await sim.control('option', { settle: true })
+    }
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, OPTION)
+    const t = tab(page)
+    await t.getByTestId('panel-tab-2').click()
+    const cards = t.getByTestId('history-list').getByTestId('option-card')
+    await expect(cards).toHaveCount(10)
+    const toBottom = () =>
+      t.evaluate((el) => {
+        for (const top of [0, el.scrollHeight]) {
+          el.scrollTop = top
+          el.dispatchEvent(new Event('scroll'))
+        }
+      })
+    await toBottom()
+    await expect(cards).toHaveCount(11)
+    const asked = await sim.log('/option/order/history')
+    expect(asked.at(-1)?.body).toEqual({ pageNo: '0', pageSize: '20', symbol: 'BTC/USDT' })
+    await toBottom()
+    await expect(page.locator('.q-toast .van-toast__text', { hasText: 'No More Data Available' })).toBeVisible()
+    expect(await sim.log('/option/order/history')).toHaveLength(asked.length)
   })
 
   test('signed out: balance 0, empty history, staking opens the login page', async ({ page, sim }) => {

@@ -107,7 +107,8 @@ test.describe('second-contract tab', () => {
     await t.getByTestId('cycle-3').click()
     await input.fill('6000')
     await t.getByTestId('order-up').click()
-    expect(await toastText(page)).toBe('Insufficient balance')
+    // the limit toast before may still be up: wait for the server's own message
+    await expect(page.locator('.q-toast .van-toast__text', { hasText: 'Insufficient balance' })).toBeVisible()
     const sent = await sim.log('/second/order/add')
     expect(sent.map((e) => e.query.amount)).toEqual(['6000'])
     await expect(t.getByTestId('balance')).toHaveText('Available Balance: 5000 USDT')
@@ -128,6 +129,33 @@ test.describe('second-contract tab', () => {
     expect(await toastText(page)).toBe('No More Data Available')
     await t.getByTestId('tab-running').click()
     await expect.poll(async () => (await sim.log('/second/order/current')).at(-1)?.query).toEqual({ pageNo: '0', pageSize: '30', status: '1', symbol: 'BTC/USDT' })
+
+    // another coin starts both lists afresh at 10 rows; the one USDT account is not asked for again
+    const wallets = (await sim.log('/second/wallet/list')).length
+    await sim.clearLog()
+    await t.getByTestId('pair-open').click()
+    await page.locator('.coin-drawer__row[data-symbol="ETH/USDT"]').click()
+    await expect(page.locator('.coin-drawer')).toBeHidden()
+    await expect(t.getByTestId('pair-symbol')).toHaveText('ETH/USDT Contract')
+    await expect(t.locator('iframe')).toHaveAttribute('src', /symbol=ETH\/USDT&origin=secondContract$/)
+    await expect
+      .poll(async () => (await sim.log('/second/order/current')).map((e) => e.query).sort((a, b) => a.status.localeCompare(b.status)))
+      .toEqual([1, 3].map((status) => ({ pageNo: '0', pageSize: '10', status: String(status), symbol: 'ETH/USDT' })))
+    await expect(t.getByTestId('orders-login')).toHaveCount(0)
+    await expect(t.getByTestId('running-list')).toContainText('No Data Available')
+    expect(wallets).toBe(1)
+    expect(await sim.log('/second/wallet/list')).toHaveLength(0)
+  })
+
+  test('a coin list that fails leaves the title without a pair and shows no chart', async ({ page, sim }) => {
+    await sim.script({ path: '/second/coin/coin-list', code: 500, message: 'Service busy' })
+    await startWith(page, { lang: 'en_US' }, SECOND)
+    const t = tab(page)
+    await expect(page.locator('.q-toast .van-toast__text', { hasText: 'Service busy' })).toBeVisible()
+    await expect(t.getByTestId('cycle-0')).toBeVisible()
+    await expect(t.getByTestId('pair-symbol')).toHaveCount(0)
+    await expect(t.locator('iframe')).toHaveCount(0)
+    expect(await sim.log('/second/order/current')).toHaveLength(0)
   })
 
   test('signed out: the lists are asked for, the tip leads to login, hiding closes the unopened socket quietly', async ({ page, sim }) => {
@@ -142,8 +170,13 @@ test.describe('second-contract tab', () => {
     await expect(t.getByTestId('orders-login')).toHaveText('Please Login first')
     await expect.poll(async () => (await sim.log('/second/order/current')).map((e) => e.query.status).sort()).toEqual(['1', '3'])
     expect(await sim.log('/second/wallet/list')).toHaveLength(0)
+    await expect(t.getByTestId('cycle-0')).toBeVisible()
+    // the tab's own calls (the embedded chart asks for its candles by itself)
+    const own = ['/second/coin/coin-list', '/second/cycle/all', '/second/wallet/list', '/second/order/current']
+    const secondCalls = async () => (await sim.log()).filter((e) => own.includes(e.path)).length
+    const before = await secondCalls()
 
-    // hide and show again a few times: the tab never opened "/second/option-ws"
+    // hide and show again a few times: the tab never opened "/second/option-ws", and showing reloads nothing
     const bar = page.locator('.q-tabbar')
     for (let i = 0; i < 2; i++) {
       await bar.getByRole('tab', { name: 'Options', exact: true }).click()
@@ -153,6 +186,7 @@ test.describe('second-contract tab', () => {
     }
     await expect(t.getByTestId('pair-symbol')).toHaveText('BTC/USDT Contract')
     expect(errors).toEqual([])
+    expect(await secondCalls()).toBe(before)
 
     await t.getByTestId('order-up').click()
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
