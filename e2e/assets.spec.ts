@@ -172,8 +172,8 @@ test.describe('transfer between own accounts', () => {
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10000 USDT')
     await f.getByTestId('amount').locator('input').fill('250.5')
     await f.getByTestId('submit').click()
-    expect(await toastText(page)).toBe('Transfer successful')
-    // a second tap before the form has been reset sends nothing
+    await expect(toast(page)).toHaveText('Transfer successful')
+    // a second tap within the 500 ms before the form is reset sends nothing
     await f.getByTestId('submit').click()
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10250.5 USDT')
     await expect(f.getByTestId('amount').locator('input')).toHaveValue('')

@@ -55,11 +55,18 @@ test.describe('deposit view', () => {
     await expect(view.getByTestId('copy-address')).toHaveCount(0)
     const emptyQr = await view.getByTestId('deposit-qr').getAttribute('src')
 
+    // the reply is not read: the new address shows at the next show (here, back from the coin picker)
     await view.getByTestId('get-address').click()
+    await expect.poll(async () => (await sim.log('/uc/asset/wallet/reset-address')).map((e) => e.body)).toEqual([{ unit: 'Tether', protocol: '1' }])
+    await expect(view.getByTestId('deposit-address')).toHaveText('--')
+    await view.getByTestId('change-currency').click()
+    await expect(visiblePage(page).getByTestId('coin-USDT')).toBeVisible()
+    await expect(visiblePage(page).locator('[data-testid^="coin-"]')).toHaveText(['BTC', 'ETH', 'USDT'])
+    await visiblePage(page).getByTestId('coin-USDT').click()
     await expect(view.getByTestId('deposit-address')).toHaveText(/^0x[0-9a-f]{40}$/)
     const address = (await view.getByTestId('deposit-address').textContent())!
-    expect((await sim.log('/uc/asset/wallet/reset-address'))[0].body).toEqual({ unit: 'Tether', protocol: '1' })
     await expect(view.getByTestId('get-address')).toHaveCount(0)
+    await expect(view.locator('.notes p')).toHaveCount(5)
     await expect(view.getByTestId('deposit-qr')).toHaveAttribute('alt', address)
     expect(await view.getByTestId('deposit-qr').getAttribute('src')).not.toBe(emptyQr)
 
@@ -80,14 +87,14 @@ test.describe('deposit view', () => {
 })
 
 test.describe('withdrawal with the address book', () => {
-  test('an address saved and picked in the book is withdrawn to; refused quantities send nothing', async ({ page, request, sim }) => {
+  test('an address saved and picked in the book is withdrawn to; the page checks only that an address and a quantity are entered', async ({ page, request, sim }) => {
     const { token, info } = await openSignedIn(page, request, WITHDRAW)
     const view = () => visiblePage(page)
     await expect(view().locator('.u-navbar__title')).toHaveText('USDT Withdrawal')
     await expect(view().getByTestId('withdraw-address')).toHaveValue('')
     await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal address')
 
-    // the book is empty: add an address, with the form's check first
+    // the book is empty: add an address; the form checks nothing and sends only the fields typed into
     await view().getByTestId('open-address-book').click()
     await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
     await expect(view().getByTestId('address-item')).toHaveCount(0)
@@ -96,14 +103,18 @@ test.describe('withdrawal with the address book', () => {
     await expect(view().getByTestId('address-unit')).toHaveAttribute('readonly', '')
     await refusedWith(page, 'address-save', 'Please enter the withdrawal address')
     await view().getByTestId('address-input').fill('not an address')
-    await refusedWith(page, 'address-save', 'Please enter the withdrawal address')
-    expect(await sim.log('/uc/withdraw/address/add')).toHaveLength(0)
+    await refusedWith(page, 'address-save', 'Invalid withdrawal address')
+    await expect(view().getByTestId('address-save')).toBeVisible()
     await view().getByTestId('address-input').fill(SAVED)
     await view().getByTestId('remark-input').fill('cold wallet')
     await shot(page, 'add-address')
     await view().getByTestId('address-save').click()
     await toast(page, 'Successfully Added')
-    expect((await sim.log('/uc/withdraw/address/add'))[0].body).toEqual({ aims: info.username, unit: 'USDT', address: SAVED, remark: 'cold wallet' })
+    expect((await sim.log('/uc/withdraw/address/add')).map((e) => e.body)).toEqual([
+      { aims: info.username, unit: 'USDT' },
+      { aims: info.username, unit: 'USDT', address: 'not an address' },
+      { aims: info.username, unit: 'USDT', address: SAVED, remark: 'cold wallet' },
+    ])
 
     // back in the book, which has reloaded by itself
     await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
@@ -117,42 +128,42 @@ test.describe('withdrawal with the address book', () => {
     await expect(view().getByTestId('withdraw-address')).toHaveValue(SAVED)
     expect(await readStorage(page, 'USDTselectAddress')).toBe(SAVED)
 
-    // quantities that are refused on the page
+    // the page's only quantity check is that one is entered; the server judges the rest
     const amount = view().getByTestId('withdraw-amount')
     await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal quantity')
     await amount.pressSequentially('abc')
     await expect(amount).toHaveValue('')
     await refusedWith(page, 'withdraw-submit', 'Please enter a withdrawal quantity')
-    await amount.fill('0')
-    await refusedWith(page, 'withdraw-submit', 'Quantity cannot be less than or equal to 0')
-    await amount.fill('50')
-    await refusedWith(page, 'withdraw-submit', 'Minimum order amount is 100 USDT')
-    await amount.fill('20000')
-    await refusedWith(page, 'withdraw-submit', 'Insufficient Balance')
+    expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
     await amount.fill('150.123456')
-    await expect(amount).toHaveValue('150.1234')
+    await expect(amount).toHaveValue('150.123456')
     await view().getByTestId('withdraw-all').click()
     await expect(amount).toHaveValue('10000.0000')
-    expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
 
+    await amount.fill('0')
+    await refusedWith(page, 'withdraw-submit', 'The quantity must be greater than 0')
     await amount.fill('150')
+    await expect(view().getByTestId('withdraw-unit')).toHaveText('USDT')
     await expect(view().getByTestId('withdraw-fee')).toHaveText('0.8% USDT')
     await expect(view().getByTestId('withdraw-arrival')).toHaveText('148.8000 USDT')
-    await refusedWith(page, 'withdraw-submit', 'Please enter funds Pwd')
+    await refusedWith(page, 'withdraw-submit', 'Please enter the funds password')
     await view().getByTestId('withdraw-password').fill('wrong-one')
-    await view().getByTestId('withdraw-submit').click()
-    await toast(page, 'Incorrect funds password')
+    await refusedWith(page, 'withdraw-submit', 'Incorrect funds password')
     await expect(amount).toHaveValue('150')
 
     await view().getByTestId('withdraw-password').fill(FUNDS)
     await noBadText(page)
     await shot(page, 'withdraw', true)
     await view().getByTestId('withdraw-submit').click()
+    // the server's own message; nothing further happens on the page
     await toast(page, 'Withdrawal request submitted')
-    await expect(view().getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
-    await expect(amount).toHaveValue('')
+    await expect(amount).toHaveValue('150')
+    await expect(view().getByTestId('withdraw-password')).toHaveValue(FUNDS)
+    await expect(view().getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
     const sent = await sim.log('/uc/withdraw/apply/code')
     expect(sent.map((e) => e.body)).toEqual([
+      { unit: 'USDT', address: SAVED, amount: '0', jyPassword: '', protocol: '1' },
+      { unit: 'USDT', address: SAVED, amount: '150', jyPassword: '', protocol: '1' },
       { unit: 'USDT', address: SAVED, amount: '150', jyPassword: 'wrong-one', protocol: '1' },
       { unit: 'USDT', address: SAVED, amount: '150', jyPassword: FUNDS, protocol: '1' },
     ])
@@ -169,7 +180,10 @@ test.describe('withdrawal with the address book', () => {
     expect((await sim.log('/uc/withdraw/address/delete'))[0].body).toEqual({ id: expect.any(String) })
     expect(await readStorage(page, 'USDTselectAddress')).toBeNull()
     await view().getByTestId('navbar-left').click()
+    // the next show loads the record afresh: the new balance, and nothing typed is left
+    await expect(view().getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
     await expect(view().getByTestId('withdraw-address')).toHaveValue('')
+    await expect(amount).toHaveValue('')
   })
 
   test('a stored pick wins over the first saved address; another coin keeps its own pick', async ({ page, request }) => {
@@ -188,7 +202,7 @@ test.describe('withdrawal with the address book', () => {
     // the record is new after the book: what was typed is gone
     await expect(visiblePage(page).getByTestId('withdraw-amount')).toHaveValue('')
     await expect(visiblePage(page).getByTestId('withdraw-password')).toHaveValue('')
-    await expect(visiblePage(page).getByTestId('withdraw-fee')).toHaveText('0.2% ETH')
+    await expect(visiblePage(page).getByTestId('withdraw-fee')).toHaveText('0.2% USDT')
     expect(await readStorage(page, 'ETHselectAddress')).toBe('0x' + '22'.repeat(20))
     expect(await readStorage(page, 'BTCselectAddress')).toBe('bc1qkeepthisaddress')
   })
@@ -230,13 +244,11 @@ test.describe('e-mail transfer', () => {
     await expect(view.getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
     await expect(view.getByTestId('transfer-unit')).toHaveText('USDT')
 
-    // the quantity is the only other check: none typed, letters, or 0
+    // the quantity is the only other check: none typed, or letters
     await view.getByTestId('transfer-email').fill(FRIEND)
     await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
     await amount.pressSequentially('abc')
     await expect(amount).toHaveValue('')
-    await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
-    await amount.fill('0')
     await refusedWith(page, 'transfer-submit', 'Please enter a withdrawal quantity')
     expect(await sim.log('/uc/withdraw/apply/code')).toHaveLength(0)
 
@@ -258,9 +270,10 @@ test.describe('e-mail transfer', () => {
     await noBadText(page)
     await shot(page, 'transfer', true)
     await view.getByTestId('transfer-submit').click()
+    // the server's own message; the form keeps what was typed
     await toast(page, 'Withdrawal request submitted')
-    await expect(view.getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
-    await expect(amount).toHaveValue('')
+    await expect(amount).toHaveValue('150')
+    await expect(view.getByTestId('transfer-email')).toHaveValue(FRIEND)
 
     expect((await sim.log('/uc/withdraw/apply/code')).map((e) => e.body)).toEqual([
       { unit: 'USDT', address: SAVED, amount: '5', jyPassword: FUNDS, protocol: '1' },

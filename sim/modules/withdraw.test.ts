@@ -58,8 +58,8 @@ describe('withdrawals', () => {
   const apply = (change: Record<string, string | number> = {}) =>
     post('/uc/withdraw/apply/code', { unit: 'USDT', address: ADDRESS, amount: '150', jyPassword: DEFAULT_FUNDS_PASSWORD, protocol: 1, ...change })
 
-  it('freezes the quantity and records the application with its fee', async () => {
-    expect((await apply()).code).toBe(0)
+  it('freezes the quantity, records the application with its fee and says it was submitted', async () => {
+    expect(await apply()).toMatchObject({ code: 0, message: 'Withdrawal request submitted' })
     const usdt = demo.wallets.get('USDT')!
     expect([usdt.balance, usdt.frozenBalance]).toEqual(['9850', '150'])
     const records = (await call('GET', '/uc/withdraw/record', { page: 1, pageSize: 10 })).data

@@ -62,6 +62,7 @@ interface WithdrawBook {
   funds?: { salt: string; hash: string }
 }
 
+const WITHDRAW_SUBMITTED = 'Withdrawal request submitted'
 const MAX_ADDRESSES_PER_COIN = 20
 const REMARK_MAX = 50
 const ADDRESS = /^[A-Za-z0-9]{10,128}$/
@@ -215,7 +216,8 @@ export function registerWithdraw(sim: Sim, usdRate: (unit: string) => number = (
         status: 0,
         createTime: now(),
       })
-      return ok(null)
+      // the app shows this message as the answer to its application
+      return ok(null, WITHDRAW_SUBMITTED)
     },
     { auth: true },
   )

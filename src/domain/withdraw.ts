@@ -65,8 +65,8 @@ export function withdrawalImage(unit: unknown): string {
   return WITHDRAWAL_IMAGES.find(([text]) => text.toLowerCase().includes(wanted))?.[1] ?? ''
 }
 
-/** A balance with 4 decimals; an absent one reads 0.0000. */
-export const balanceText = (v: unknown) => fixed(v, 4)
+/** A balance or quantity written with 4 decimals (rounded); an absent one reads 0.0000. */
+export const balanceText = (v: unknown) => fixed(v, 4, 'half-up')
 
 /** 100 × fee fraction, as the shortest decimal text (0.008 gives "0.8"). */
 export function feePercentText(maxTxFee: unknown): string {
@@ -93,59 +93,17 @@ export function arrivalAmount(amount: unknown, maxTxFee: unknown): Decimal {
 /** "All": the balance with 4 decimals, rounded down so that it never exceeds the balance. */
 export const allAmount = (balance: unknown) => fixed(balance, 4)
 
-/** Keeps a typed quantity to digits, one point and at most `scale` decimals. */
-export function limitAmountInput(text: string, scale: number): string {
-  let out = text.replace(/[^\d.]/g, '')
+/** Keeps a typed quantity to digits and one point, as a number field does. */
+export function limitAmountInput(text: string): string {
+  const out = text.replace(/[^\d.]/g, '')
   const point = out.indexOf('.')
-  if (point >= 0) out = out.slice(0, point + 1) + out.slice(point + 1).replace(/\./g, '')
-  if (point >= 0 && scale >= 0) out = out.slice(0, point + 1 + scale)
-  if (point >= 0 && scale === 0) out = out.slice(0, point)
-  return out
+  return point < 0 ? out : out.slice(0, point + 1) + out.slice(point + 1).replace(/\./g, '')
 }
 
-/** A refused form: the message key and an optional text after it (a limit). */
+/** A refused form: the message key. */
 export interface Refusal {
   ok: false
   key: string
-  suffix?: string
-}
-
-export interface AmountLimits {
-  balance: unknown
-  min?: unknown
-  max?: unknown
-  /** most decimals accepted */
-  scale?: unknown
-  unit?: string
-}
-
-const scaleOf = (v: unknown): number | null => {
-  const d = dec(v)
-  return v === undefined || v === null || v === '' || d.isNegative() ? null : d.floor().toNumber()
-}
-
-export const AMOUNT_KEYS = {
-  empty: 'assets.depositCoins.645057-32',
-  notPositive: 'financing.mining.429381-22',
-  belowMin: 'secondcontract.secondcontract.789810-12',
-  aboveMax: 'secondcontract.secondcontract.789810-13',
-  insufficient: 'financing.mining.429381-19',
-} as const
-
-/** The quantity checks shared by the withdrawal and the transfer: a positive number within the limits and the balance. */
-export function checkAmount(amount: unknown, limits: AmountLimits): { ok: true; amount: Decimal } | Refusal {
-  const a = parseAmount(amount)
-  if (!a) return { ok: false, key: AMOUNT_KEYS.empty }
-  if (!a.isPositive() || a.isZero()) return { ok: false, key: AMOUNT_KEYS.notPositive }
-  const scale = scaleOf(limits.scale)
-  if (scale !== null && a.decimalPlaces() > scale) return { ok: false, key: AMOUNT_KEYS.empty }
-  const unit = limits.unit ? ' ' + limits.unit : ''
-  const min = parseAmount(limits.min)
-  if (min && min.isPositive() && a.lessThan(min)) return { ok: false, key: AMOUNT_KEYS.belowMin, suffix: ' ' + min.toFixed() + unit }
-  const max = parseAmount(limits.max)
-  if (max && max.isPositive() && a.greaterThan(max)) return { ok: false, key: AMOUNT_KEYS.aboveMax, suffix: ' ' + max.toFixed() + unit }
-  if (a.greaterThan(dec(limits.balance))) return { ok: false, key: AMOUNT_KEYS.insufficient }
-  return { ok: true, amount: a }
 }
 
 export interface WithdrawalForm {
@@ -164,48 +122,20 @@ export interface WithdrawalRequest {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** Limits of a withdrawable coin as the server lists them (each optional). */
-export function limitsOf(info: Partial<WithdrawCoinInfo> | null | undefined): AmountLimits {
-  return {
-    balance: info?.balance,
-    min: info?.minWithdrawAmount,
-    max: info?.maxWithdrawAmount,
-    scale: info?.withdrawScale,
-    unit: typeof info?.unit === 'string' ? info.unit : undefined,
-  }
-}
-
-/** The withdrawal's checks in order, then what is sent. */
+/**
+ * What "Submit" sends, on the withdrawal view and on the e-mail transfer form alike. Two checks
+ * only, in this order: an address, then a quantity (one that is not a plain number counts as
+ * none, so it never goes out as NaN). Limits, balance and funds password are the server's to judge;
+ * an e-mail or code on the form is never sent.
+ */
 export function buildWithdrawal(info: Partial<WithdrawCoinInfo> | null | undefined, form: WithdrawalForm): { ok: true; request: WithdrawalRequest } | Refusal {
-  const unit = typeof info?.unit === 'string' ? info.unit : ''
   const address = text(form.address).trim()
   if (!address) return { ok: false, key: 'assets.depositCoins.645057-31' }
-  const amount = checkAmount(form.amount, limitsOf(info))
-  if (!amount.ok) return amount
-  const password = text(form.password)
-  if (!password) return { ok: false, key: 'assets.depositCoins.645057-27' }
-  if (!unit) return { ok: false, key: AMOUNT_KEYS.empty }
-  return { ok: true, request: { unit, address, amount: amount.amount.toNumber(), jyPassword: password, protocol: PROTOCOL } }
-}
-
-export interface TransferForm extends WithdrawalForm {
-  email?: unknown
-  code?: unknown
-}
-
-/**
- * The e-mail transfer form sends a withdrawal of the coin to the picked or first saved address.
- * Its two checks only: an address, then a quantity (one that is not a plain positive number
- * counts as none, so it never goes out as NaN). The e-mail and the code are not sent.
- */
-export function buildTransferWithdrawal(info: Partial<WithdrawCoinInfo> | null | undefined, form: TransferForm): { ok: true; request: WithdrawalRequest } | Refusal {
-  const address = text(form.address)
-  if (!address.trim()) return { ok: false, key: 'assets.depositCoins.645057-31' }
   const amount = parseAmount(form.amount)
-  if (!amount || !amount.isPositive() || amount.isZero()) return { ok: false, key: AMOUNT_KEYS.empty }
+  if (!amount) return { ok: false, key: 'assets.depositCoins.645057-32' }
   const unit = typeof info?.unit === 'string' ? info.unit : ''
   // no record loaded yet: there is no coin to send
-  if (!unit) return { ok: false, key: AMOUNT_KEYS.empty }
+  if (!unit) return { ok: false, key: 'assets.depositCoins.645057-32' }
   return { ok: true, request: { unit, address, amount: amount.toNumber(), jyPassword: text(form.password), protocol: PROTOCOL } }
 }
 
@@ -237,18 +167,6 @@ export interface AddressForm {
   unit: string
   address?: string
   remark?: string
-}
-
-const ADDRESS = /^[A-Za-z0-9]{10,128}$/
-export const REMARK_MAX = 50
-
-/** The add-address form: a plausible address (letters and digits, 10 to 128), a short remark; untouched fields are not sent. */
-export function buildAddressForm(form: AddressForm): { ok: true; body: Record<string, string> } | Refusal {
-  const address = (form.address ?? '').trim()
-  if (!ADDRESS.test(address)) return { ok: false, key: 'assets.AddAddress.404105-4' }
-  const body: Record<string, string> = { aims: form.aims, unit: form.unit, address }
-  if (form.remark !== undefined) body.remark = form.remark.trim().slice(0, REMARK_MAX)
-  return { ok: true, body }
 }
 
 /** After an address is deleted: whether the pick stored for the coin must go with it. */

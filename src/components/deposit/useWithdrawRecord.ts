@@ -1,10 +1,13 @@
-// The chosen coin's withdrawable record, loaded on every show of the page that uses it.
+// The chosen coin's withdrawable record, loaded on every show of the page that uses it, and the
+// withdrawal its "Submit" sends.
 import { reactive, ref, shallowRef } from 'vue'
 import { onShow } from '@/platform/navigation/lifecycle'
 import { getStorageSync } from '@/platform/storage'
-import { getWithdrawCoinInfoApi } from '@/api/withdraw'
+import { showToast } from '@/platform/feedback'
+import { t } from '@/locale'
+import { applyWithdrawApi, getWithdrawCoinInfoApi } from '@/api/withdraw'
 import type { WithdrawCoinInfo } from '@/api/types'
-import { COIN_KEY, chosenCoin, destinationAddress, findByUnit, selectAddressKey } from '@/domain/withdraw'
+import { COIN_KEY, allAmount, buildWithdrawal, chosenCoin, destinationAddress, findByUnit, limitAmountInput, selectAddressKey } from '@/domain/withdraw'
 
 export interface WithdrawFields {
   address: string
@@ -42,5 +45,35 @@ export function useWithdrawRecord() {
 
   onShow(() => void load())
 
-  return { coin, info, loaded, form, load }
+  // a number field: digits and one point; the decimals are the server's to judge
+  function onAmount(e: Event) {
+    const input = e.target as HTMLInputElement
+    const kept = limitAmountInput(input.value)
+    if (kept !== input.value) input.value = kept
+    form.amount = kept
+  }
+
+  const allMoney = () => (form.amount = allAmount(info.value?.balance))
+
+  const sending = ref(false)
+
+  /** The server's answer is the request layer's to show; the form keeps its values either way. */
+  async function submitWithdrawal(): Promise<void> {
+    if (sending.value) return
+    const built = buildWithdrawal(info.value, form)
+    if (!built.ok) {
+      showToast({ title: t(built.key), icon: 'none' })
+      return
+    }
+    sending.value = true
+    try {
+      await applyWithdrawApi(built.request)
+    } catch {
+      // the request layer has shown the server's message
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { coin, info, loaded, form, load, onAmount, allMoney, sending, submitWithdrawal }
 }
