@@ -36,6 +36,13 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** Waits until the tab listens to the swap tickers: a price moved before that would never reach it. */
+async function tickersLive(sim: { control(name: string): Promise<{ sessions: Array<{ connected: boolean; subscriptions: string[] }> }> }) {
+  await expect
+    .poll(async () => (await sim.control('stomp')).sessions.some((s) => s.connected && s.subscriptions.includes('/topic/swap/thumb')))
+    .toBe(true)
+}
+
 /** Holds the swap price still, so profit and loss can be worked out exactly. */
 async function holdPrice(sim: { control(name: string, data?: Record<string, unknown>): Promise<unknown> }, price: string) {
   await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'BTC/USDT', price }] })
@@ -75,6 +82,7 @@ test.describe('perpetual contract tab', () => {
     await expect(t.getByTestId('available-line')).toHaveText('Available 9750.0000 USDT')
 
     // the worked example: +1000 on 10 contracts of 0.01 BTC
+    await tickersLive(sim)
     await holdPrice(sim, '51000')
     await expect(card.locator('[data-field="pl"]')).toHaveText('+100.0000')
     await expect(card.locator('[data-field="rate"]')).toHaveText('+40.00')
@@ -96,6 +104,8 @@ test.describe('perpetual contract tab', () => {
     await holdPrice(sim, '50000')
     const token = await openSignedIn(page, request)
     const t = tab(page)
+    // the order goes out only once the contract is known
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
     await t.getByTestId('order-type').locator('.c-form__select-value').click()
     await t.getByTestId('order-type').locator('[data-type="0"]').click()
     await expect(t.getByTestId('price-input')).toHaveValue('50000')
@@ -143,20 +153,33 @@ test.describe('perpetual contract tab', () => {
     await page.locator('.q-tabbar').getByRole('tab').nth(3).click()
     await expect(t.getByTestId('side-short')).toHaveClass(/is-active/)
 
-    // Limit, 50x and a price, then Sell: Market again, empty fields, the short position's leverage
+    // Limit, 50x, a price and a share on the short side, then Buy: Market again, empty fields,
+    // the long position's leverage; the slider stays where it was
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
     await t.getByTestId('order-type').locator('.c-form__select-value').click()
     await t.getByTestId('order-type').locator('[data-type="0"]').click()
     await t.getByTestId('price-input').fill('123')
+    await t.getByTestId('leverage-value').click()
+    await t.getByTestId('leverage').locator('[data-leverage="50"]').click()
+    await t.locator('[data-mark="25"]').click()
+    await expect(t.getByTestId('amount-input')).toHaveValue('25%')
     await t.getByTestId('side-long').click()
     await expect(t.getByText('Buy at Best Price')).toBeVisible()
     await expect(t.getByTestId('amount-input')).toHaveValue('')
     await expect(t.getByTestId('leverage-value')).toHaveText('20x')
+    await expect(t.getByTestId('percent-slider').getByRole('slider')).toHaveAttribute('aria-valuenow', '25')
+    await t.locator('[data-mark="25"]').click()
+    await expect(t.getByTestId('amount-input')).toHaveValue('25%')
+    // back on the short side its leverage is the one just chosen
+    await t.getByTestId('side-short').click()
+    await expect(t.getByTestId('leverage-value')).toHaveText('50x')
   })
 
   test('bad input never reaches the screen or a request; the leverage choice is sent', async ({ page, request, sim }) => {
     await openSignedIn(page, request)
     const t = tab(page)
     await expect(t.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT')
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
     await sim.clearLog()
     await t.getByTestId('order-submit').click()
     expect(await toastText(page)).toBe('请输入数量')
@@ -179,7 +202,7 @@ test.describe('perpetual contract tab', () => {
     await t.getByTestId('leverage-value').click()
     await t.getByTestId('leverage').locator('[data-leverage="50"]').click()
     await expect(t.getByTestId('leverage-value')).toHaveText('50x')
-    expect((await sim.log('/swap/order/modify-leverage'))[0].body).toEqual({ direction: '0', contractCoinId: '1', leverage: '50' })
+    await expect.poll(async () => (await sim.log('/swap/order/modify-leverage')).map((e) => e.body)).toEqual([{ direction: '0', contractCoinId: '1', leverage: '50' }])
 
     // the slider's share of the openable quantity
     await t.getByTestId('order-type').locator('.c-form__select-value').click()
@@ -209,6 +232,7 @@ test.describe('perpetual contract tab', () => {
     const cards = t.locator('[data-testid="long-card"], [data-testid="short-card"]')
     await expect(cards).toHaveCount(2)
     await expect(cards.nth(0)).toHaveAttribute('data-testid', 'long-card')
+    await tickersLive(sim)
     await holdPrice(sim, '49000')
     const short = t.getByTestId('short-card')
     await expect(short.locator('[data-field="pl"]')).toHaveText('+100.0000 USDT')
@@ -219,6 +243,25 @@ test.describe('perpetual contract tab', () => {
     await short.getByTestId('close-short').click()
     await expect(short).toBeHidden()
     await expect(t.getByTestId('long-card')).toBeVisible()
+  })
+
+  test('a session the server ends leaves none of its balance or position on the tab', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
+    await t.getByTestId('amount-input').fill('10')
+    await t.getByTestId('order-submit').click()
+    await expect(t.getByTestId('long-card')).toBeVisible()
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9750.0000 USDT')
+
+    await sim.script({ path: '/swap/order/open', code: 4000, message: 'session expired' })
+    await t.getByTestId('order-submit').click()
+    await expect(t.getByTestId('positions-login')).toBeVisible()
+    await expect(t.getByTestId('available-line')).toHaveText(/ 0 USDT$/)
+    await expect(t.getByTestId('open-available')).toHaveText(/ 0 /)
+    await expect(t.getByTestId('long-card')).toHaveCount(0)
+    await noBadText(page)
   })
 
   test('signed out: the form works, nothing is openable, the button and the tip open the login page', async ({ page, sim }) => {
@@ -251,6 +294,35 @@ test.describe('perpetual contract tab', () => {
     await expect(t.getByTestId('book-last')).not.toHaveText('--')
     await noBadText(page)
   })
+
+  test('a contract whose record is refused takes no order; chosen again, its order carries its own id and price', async ({ page, request, sim }) => {
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3200' }] })
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
+    const eth = (await (await request.post(`${SIM_MAIN}/swap/symbol-info`, { form: { symbol: 'ETH/USDT' } })).json()).data
+    const drawer = page.locator('.contract-drawer')
+    const choose = async () => {
+      await t.getByTestId('contract-open').click()
+      await drawer.locator('[data-symbol="ETH/USDT"]').click()
+      await expect(drawer).toBeHidden()
+    }
+
+    await sim.script({ path: '/swap/symbol-info', code: 500, message: 'busy' })
+    await sim.clearLog()
+    await choose()
+    await expect(t.getByTestId('contract-symbol')).toHaveText('ETH/USDT Perpetual')
+    await expect(t.getByTestId('size-tip')).toHaveText(/^1Cont =\s*$/)
+    await t.getByTestId('amount-input').fill('1')
+    await t.getByTestId('order-submit').click()
+
+    await choose()
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.1 ETH')
+    await t.getByTestId('order-submit').click()
+    await expect(t.getByTestId('long-card')).toBeVisible()
+    // one order only: the one placed while the contract was unknown never went out
+    expect((await sim.log('/swap/order/open')).map((e) => e.body)).toEqual([expect.objectContaining({ contractCoinId: String(eth.id), entrustPrice: '3200', volume: '1' })])
+  })
 })
 
 test.describe('perpetual order history and detail', () => {
@@ -264,9 +336,7 @@ test.describe('perpetual order history and detail', () => {
     await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cards).toHaveCount(57)
     expect((await sim.log('/swap/order/history')).map((e) => e.body)).toEqual([{ contractCoinId: '1', pageNo: '1', pageSize: '60' }])
-    // the bottom counts again only after the list has left it; let the scroll to the top land first
-    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
-    await page.waitForTimeout(200)
+    // the list has grown, so its new bottom counts as another arrival
     await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     expect(await toastText(page)).toBe('No More Data Available')
     await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
