@@ -77,6 +77,8 @@ test.describe('Follow tab', () => {
     await expect(tab.locator('[data-field="totalAssert"]')).toHaveText('250')
     await expect(tab.locator('[data-field="profitAndLoss"]')).toHaveCount(0)
     await expect(tab.locator('.van-tab')).toHaveText(['Current Follows', 'My Traders', 'History Follows'])
+    // the tabs were laid out for a trader until the summary said otherwise: the underline is measured anew
+    await expect(tab.locator('.van-tabs__line')).toHaveCSS('background-color', 'rgb(240, 167, 10)')
     // the copied positions show the server's rate
     const current = tab.getByTestId('current-card')
     await expect(current).toHaveCount(2)
@@ -86,6 +88,8 @@ test.describe('Follow tab', () => {
 
     await tab.locator('.van-tab', { hasText: 'My Traders' }).click()
     await expect(tab.getByTestId('followed-trader')).toHaveCount(1)
+    // the tap's own reload (after the show's and the segment's) is answered before the unfollow is sent
+    await expect.poll(async () => (await sim.log(P.STUDENT_TEACHERS_PATH)).length).toBe(3)
     await tab.getByTestId('cancel-follow').click()
     await expect(page.locator('.van-dialog')).toContainText('Stop Following')
     await expect(page.locator('.van-dialog')).toContainText('Confirm Stop Following')
@@ -112,6 +116,15 @@ test.describe('Follow tab', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await sim.log(P.CREATE_FOLLOW_ACCOUNT_PATH)).length).toBe(1)
     await expect.poll(async () => (await sim.log(P.RECENT_PROFITS_PATH)).length).toBe(1)
+  })
+
+  test('an account check answered after the ticker timer: the ticker is asked for and the prompt shows as well', async ({ page, request, sim }) => {
+    await sim.control('followTab', { username: DEMO.email, hasAccount: false })
+    await sim.script({ path: P.HAS_FOLLOW_ACCOUNT_PATH, code: 0, data: false, delayMs: 1500 })
+    await openSignedIn(page, request)
+    await expect(followTab(page).getByTestId('ticker-line').first()).toContainText('Aurora earned')
+    await expect(page.locator('.van-dialog')).toContainText('Whether to Open a Copy Trading Account')
+    expect(await sim.log(P.RECENT_PROFITS_PATH)).toHaveLength(1)
   })
 
   test('the trader list grows by 10 while full pages arrive, then says there is no more', async ({ page, request, sim }) => {
@@ -161,6 +174,7 @@ test.describe('Follow tab', () => {
     await expect(tab.locator('[data-field="totalWaitingAmount"]')).toHaveText('120')
     const followers = tab.getByTestId('follower-row')
     await expect(followers).toHaveCount(2)
+    await expect.poll(async () => (await sim.log(P.TEACHER_FOLLOWERS_PATH)).length).toBe(3)
     await expect(followers.nth(1).locator('[data-field="waiting"]')).toHaveText('0')
     await followers.nth(1).getByTestId('remove-follower').click()
     await expect(page.locator('.van-dialog')).toContainText('Confirm Removal of This Follower')
@@ -275,9 +289,16 @@ test.describe('trader application and referral rewards', () => {
   })
 
   test('an approved trader is led to the copy-trading screen; a denied one only told', async ({ page, request, sim }) => {
-    await sim.control('followTab', { username: DEMO.email, applicationState: 2 })
+    await sim.control('followTab', { username: DEMO.email, applicationState: 1 })
     await openSignedIn(page, request, '#/pages/documentation/becomeTrader')
     const apply = onRoute(page, 'pages/documentation/becomeTrader')
+    await expect(apply.getByTestId('application-state')).toContainText('Approved')
+    await expect(apply.getByTestId('application-state')).toContainText('Congratulations on Becoming a Trader')
+    await apply.getByTestId('start-leading').click()
+    await expect(page).toHaveURL(/#\/pages\/home\/documentary\/index$/)
+
+    await sim.control('followTab', { username: DEMO.email, applicationState: 2 })
+    await openSignedIn(page, request, '#/pages/documentation/becomeTrader')
     await expect(apply.getByTestId('application-state')).toHaveText('Application Denied')
     await expect(apply.getByTestId('submit-application')).toHaveCount(0)
   })
@@ -294,6 +315,23 @@ test.describe('trader application and referral rewards', () => {
     await shot(page, 'referral')
     await refer.locator('.van-tab', { hasText: 'Referral Details' }).click()
     await expect(refer.getByTestId('referral-table').locator('tbody tr').first()).toContainText('Aurora')
+    await noBadText(page)
+  })
+})
+
+test.describe('referral rewards without data', () => {
+  test('a reply without data leaves the figures empty and the tables with their headings only', async ({ page, request, sim }) => {
+    await sim.script({ path: P.INVITE_FOLLOW_DETAIL_PATH, code: 201, message: 'no data' })
+    await sim.script({ path: P.INVITE_DETAIL_INFO_PATH, code: 201, message: 'no data' })
+    await openSignedIn(page, request, '#/pages/documentation/recommend')
+    const refer = onRoute(page, 'pages/documentation/recommend')
+    await expect.poll(async () => (await sim.log(P.INVITE_FOLLOW_DETAIL_PATH)).length).toBe(1)
+    await expect(refer.getByTestId('reward-table').locator('th')).toHaveCount(3)
+    await expect(refer.getByTestId('reward-table').locator('tbody tr')).toHaveCount(0)
+    await expect(refer.locator('[data-field="totalPnl"]')).toHaveText('')
+    await expect(refer.getByTestId('share-rate')).toHaveText('Enjoy the Benefits% of Profit Sharing')
+    await refer.locator('.van-tab', { hasText: 'Referral Details' }).click()
+    await expect(refer.getByTestId('referral-table').locator('tbody tr')).toHaveCount(0)
     await noBadText(page)
   })
 })

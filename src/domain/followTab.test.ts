@@ -26,6 +26,7 @@ describe('return rate of a led position', () => {
     [30, 100, 2, 5, '0.7500', '0.75'],
     ['-12.5', '3000', '2', '20', '-0.0417', '-0.041666666666666666667'],
     ['0', '1000', '1', '10', '0.0000', '0'],
+    ['0.00001', '1000', '1', '1', '0.0000', '0.00000001'],
   ])('%s / (%s x %s / %s)', (profitAndLoss, positionPrice, amount, leveraged, tab, detail) => {
     const p = { profitAndLoss, positionPrice, amount, leveraged }
     expect(followTabRate(p)).toBe(tab)

@@ -36,10 +36,10 @@ export function followTabRate(p: PositionFigures): string {
   return q ? q.toFixed(4, Decimal.ROUND_HALF_UP) : NO_VALUE
 }
 
-/** The trader detail page shows the quotient unrounded. */
+/** The trader detail page shows the quotient unrounded (in plain notation: a tiny rate is no "1e-8"). */
 export function detailRate(p: PositionFigures): string {
   const q = positionReturnRate(p)
-  return q ? q.toString() : NO_VALUE
+  return q ? q.toFixed() : NO_VALUE
 }
 
 /** A signed figure: "+" before a value above 0, green above 0 and red otherwise; unreadable values show "--". */
