@@ -79,6 +79,14 @@ describe('ticker lists', () => {
     expect([a.rose, b.rose, shown(b.close)]).toEqual(['--', '--', '--'])
   })
 
+  it('trading form keeps the price as sent, so orders and profit use it unrounded', () => {
+    const [row] = toListThumbs([{ symbol: 'DOGE/USDT', close: 0.123456, chg: '0.01', volume: 5 }], 'trading')
+    expect(row).toMatchObject({ close: 0.123456, chg: 0.01, volume: 5, rose: '+1.00%' })
+    mergeThumbFrame(row, { symbol: 'DOGE/USDT', close: 0.654321 }, 'trading')
+    expect(row.close).toBe(0.654321)
+    expect(toListThumbs([{ symbol: 'X/USDT', close: 'junk' }], 'trading')[0].close).toBeNull()
+  })
+
   it('detail form has 4-decimal text close', () => {
     expect(toDetailThumb({ symbol: 'X/USDT', close: 0.5, chg: -0.01 })).toMatchObject({ close: '0.5000', rose: '-1.00%' })
   })

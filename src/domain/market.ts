@@ -91,10 +91,22 @@ export function toDetailThumb(raw: unknown): ThumbRow | null {
   return row
 }
 
+/**
+ * A ticker as the trading tabs keep it: the price as sent (orders and profit use it; only their
+ * drawers round it for display), numeric fields as numbers, rose added.
+ */
+export function toTradingThumb(raw: unknown): ThumbRow | null {
+  if (!isRecord(raw) || typeof raw.symbol !== 'string') return null
+  const row: ThumbRow = { ...raw, symbol: raw.symbol, close: numberOrNull(raw.close), chg: numberOrNull(raw.chg), rose: roseOf(raw.chg) }
+  for (const f of ['change', 'high', 'low', 'volume'] as const) if (f in raw) row[f] = numberOrNull(raw[f])
+  return row
+}
+
 /** Reads the list reply of a symbol-thumb call; anything but a list reads as empty. */
-export function toListThumbs(reply: unknown): ThumbRow[] {
+export function toListThumbs(reply: unknown, form: ThumbForm = 'list'): ThumbRow[] {
   if (!Array.isArray(reply)) return []
-  return reply.map(toListThumb).filter((r): r is ThumbRow => r !== null)
+  const read = form === 'trading' ? toTradingThumb : form === 'detail' ? toDetailThumb : toListThumb
+  return reply.map(read).filter((r): r is ThumbRow => r !== null)
 }
 
 /**
@@ -127,16 +139,17 @@ export function sanitizeThumbFrame(data: unknown): ThumbFrame | null {
   return frame
 }
 
-export type ThumbForm = 'list' | 'detail'
+export type ThumbForm = 'list' | 'detail' | 'trading'
 
 /**
  * Copies a frame over a row in place: every field the frame carries, close reshaped for the form
- * (list: 4-decimal number; detail: 4-decimal text), rose from the resulting chg. Volume goes as sent.
+ * (list: 4-decimal number; detail: 4-decimal text; trading: as sent), rose from the resulting chg.
+ * Volume goes as sent.
  */
 export function mergeThumbFrame(row: ThumbRow, frame: ThumbFrame, form: ThumbForm): void {
   for (const [k, v] of Object.entries(frame)) {
     if (k === 'symbol') continue
-    if (k === 'close') row.close = form === 'list' ? listClose(v) : detailClose(v)
+    if (k === 'close') row.close = form === 'list' ? listClose(v) : form === 'detail' ? detailClose(v) : numberOrNull(v)
     else row[k] = v
   }
   row.rose = roseOf(row.chg)

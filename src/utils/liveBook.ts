@@ -34,7 +34,7 @@ export function createLiveBook(o: LiveBookOptions) {
     thumbsQueued = false
     if (pendingTicker) {
       const row = { ...o.ticker.value } as ThumbRow
-      mergeThumbFrame(row, pendingTicker, 'list')
+      mergeThumbFrame(row, pendingTicker, 'trading')
       o.ticker.value = row
       pendingTicker = null
     }
