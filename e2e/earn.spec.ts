@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const PLEDGE = 'pages/home/pledge/pledge'
 const MY_PLEDGE = 'pages/home/pledge/myPledge'
@@ -27,6 +27,13 @@ async function usdtBalance(api: APIRequestContext, token: string): Promise<strin
   return String(wallets.find((w) => w.coin.unit === 'USDT')?.balance)
 }
 
+/** "YYYY-MM-DD" of a moment in the browser's own time zone. */
+const localDay = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    const d = new Date(at)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }, ms)
+
 const bodies = async (sim: SimControl, path: string) => (await sim.log(path)).map((e) => e.body)
 
 /** A finger drag down the screen, so the pull-to-refresh control sees touch events. */
@@ -38,12 +45,17 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** The server's products have replaced the three placeholders (each of which pays 100%). */
+async function productsLoaded(page: Page) {
+  await expect(pageAt(page, PLEDGE).getByTestId('pledge-rate')).toHaveText(['1.2%', '5%', '12.5%'])
+}
+
 test.describe('pledge products', () => {
   test('lists the products; the order icon asks a signed-out user to log in', async ({ page, sim: _sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/' + PLEDGE)
     const list = pageAt(page, PLEDGE)
     await expect(list.getByTestId('pledge-card')).toHaveCount(3)
-    await expect(list.getByTestId('pledge-rate')).toHaveText(['1.2%', '5%', '12.5%'])
+    await productsLoaded(page)
     await expect(list.getByTestId('pledge-card').first()).toContainText('USDT')
     await expect(list.getByTestId('pledge-card').nth(2)).toContainText('1000 (USDT)')
     await shot(page, 'pledge-list')
@@ -54,7 +66,8 @@ test.describe('pledge products', () => {
   test('pull-down reloads the products and its indicator stops', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/' + PLEDGE)
     const list = pageAt(page, PLEDGE)
-    await expect(list.getByTestId('pledge-card')).toHaveCount(3)
+    // the load on mount has been answered before the log is cleared
+    await productsLoaded(page)
     await sim.clearLog()
     await pullDown(page)
     const head = list.locator('.van-pull-refresh__head')
@@ -67,7 +80,8 @@ test.describe('pledge products', () => {
     const info = await signedIn(page, request, PLEDGE)
     const list = pageAt(page, PLEDGE)
     const cards = list.getByTestId('pledge-card')
-    await expect(cards).toHaveCount(3)
+    // a reply landing after a box was opened would close it again
+    await productsLoaded(page)
     await cards.nth(0).getByTestId('pledge-open').click()
     await cards.nth(1).getByTestId('pledge-open').click()
     // one box at a time
@@ -109,6 +123,7 @@ test.describe('pledge products', () => {
     const info = await signedIn(page, request, PLEDGE)
     const list = pageAt(page, PLEDGE)
     const box = list.getByTestId('pledge-card').nth(2)
+    await productsLoaded(page)
     await box.getByTestId('pledge-open').click()
     await box.getByTestId('pledge-amount').fill('11')
     const before = await usdtBalance(request, info.token)
@@ -135,12 +150,9 @@ test.describe('pledge products', () => {
     await expect(mine.getByTestId('pledge-order')).toHaveCount(1)
     const running = mine.getByTestId('pledge-order').first()
     await expect(running).toContainText('200(USDT)')
-    await expect(running).toContainText('In Progress')
-    const today = await page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
-    await expect(running.getByTestId('order-time')).toHaveText(today)
+    await expect(running.getByTestId('order-status')).toHaveText('In Progress')
+    await expect(running.getByTestId('order-status')).toHaveCSS('color', 'rgb(105, 148, 249)')
+    await expect(running.getByTestId('order-time')).toHaveText(await localDay(page, Date.now()))
     await shot(page, 'pledge-mine')
     await sim.clearLog()
     await pullDown(page)
@@ -151,6 +163,11 @@ test.describe('pledge products', () => {
     await sim.clearLog()
     await mine.getByRole('tab', { name: 'Ended' }).click()
     await expect(mine.getByTestId('pledge-order')).toHaveCount(10)
+    await expect(mine.getByTestId('order-status').first()).toHaveText('Ended')
+    await expect(mine.getByTestId('order-status').first()).toHaveCSS('color', 'rgb(213, 34, 33)')
+    // the ended tab dates each order by its end
+    const ended = ((await sim.control('earn', { username: DEMO.email })).data.pledges as Array<{ status: number; endTime: number }>).filter((o) => o.status !== 0)
+    await expect(mine.getByTestId('order-time')).toHaveText(await Promise.all(ended.slice(0, 10).map((o) => localDay(page, o.endTime))))
     expect(await bodies(sim, '/uc/loans/findOrder')).toEqual([{ pageNo: '0', pageSize: '10', status: '1' }])
     // only the first 10 are ever loaded: reaching the bottom asks for nothing
     await mine.getByTestId('pledge-order').last().scrollIntoViewIfNeeded()

@@ -46,6 +46,16 @@ async function backHome(page: Page) {
   await expect(homeTab(page)).toBeVisible()
 }
 
+/**
+ * Back home once the opened page has done what its show does (a tab that needs a session pushes
+ * the login page over itself), so nothing lands over home after the journey has gone back.
+ */
+async function settleThenHome(page: Page, route: string, pushesLogin: boolean) {
+  await expect(pushesLogin ? loginPage(page) : pageAt(page, route)).toBeVisible()
+  await backHome(page)
+  await expect(loginPage(page)).toHaveCount(0)
+}
+
 test.describe('home tab', () => {
   test.beforeEach(async ({ sim }) => {
     await sim.control('market', { paused: true })
@@ -98,6 +108,8 @@ test.describe('home tab', () => {
     await expect.poll(async () => page.locator('.q-toast .van-toast__text').allInnerTexts()).toContain('Socket Failed')
     await expect(home.locator('.coin-list__row')).toHaveCount(0)
     await expect(home.locator('.hot__coin')).toHaveCount(0)
+    // the failed spot list has been answered; the contract list would follow it at once
+    await expect.poll(() => paths(sim)).toContain('/market/symbol-thumb')
     await page.waitForTimeout(300)
     expect(await paths(sim)).not.toContain('/swap/symbol-thumb')
   })
@@ -156,11 +168,12 @@ test.describe('home tab', () => {
   test('the tab bar texts are set from the translator on every show', async ({ page }) => {
     await startWith(page, { lang: 'de_DE' })
     await expect(homeTab(page)).toBeVisible()
+    await expect.poll(async () => (await tabTexts(page)).filter((_, i) => i === 0 || i === 7)).toEqual(['Start', 'Vermögen'])
     const german = await tabTexts(page)
-    expect(german[0]).not.toBe('Home')
     await page.locator('.q-tabbar__item[data-index="1"]').click()
     await page.locator('.q-tabbar__item[data-index="0"]').click()
-    expect(await tabTexts(page)).toEqual(german)
+    await expect(homeTab(page)).toBeVisible()
+    await expect.poll(() => tabTexts(page)).toEqual(german)
   })
 
   test('a language picked on the language page: tab texts follow, the notice titles keep their language', async ({ page }) => {
@@ -169,9 +182,12 @@ test.describe('home tab', () => {
     await expect(home.locator('.home__notice-title').nth(2)).toHaveText('New Listing: SOL/USDT Spot Trading')
     await home.getByTestId('home-user').click()
     await centre(page).locator('.centre__entry[data-index="1"]').click()
-    await pageAt(page, 'pages/my/lang').locator('[data-code="de_DE"]').click()
-    await visiblePage(page).getByTestId('navbar-left').click()
-    await visiblePage(page).getByTestId('navbar-left').click()
+    const lang = pageAt(page, 'pages/my/lang')
+    await lang.locator('[data-code="de_DE"]').click()
+    await expect.poll(() => readStorage(page, 'lang')).toBe('de_DE')
+    await lang.getByTestId('navbar-left').click()
+    await expect(centre(page)).toBeVisible()
+    await centre(page).getByTestId('navbar-left').click()
     await expect(home).toBeVisible()
     await expect.poll(() => tabTexts(page)).toEqual(['Start', expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String), expect.any(String), 'Vermögen'])
     await expect(home.locator('.home__notice-title').nth(2)).toHaveText('New Listing: SOL/USDT Spot Trading')
@@ -180,21 +196,21 @@ test.describe('home tab', () => {
 
   test('every shortcut opens its area', async ({ page }) => {
     await startWith(page, { lang: 'en_US' })
-    const targets: string[] = [
-      'pages/transaction/transaction',
-      'pages/contract/contract',
-      'pages/option/option',
-      'pages/secondcontract/secondcontract',
-      'pages/home/pledge/pledge',
-      'pages/home/financing/mining',
-      'pages/transaction/fiatCurrencyTrading',
-      'pages/my/my',
+    // [route, whether it pushes the login page over itself when shown signed out]
+    const targets: Array<[string, boolean]> = [
+      ['pages/transaction/transaction', false],
+      ['pages/contract/contract', false],
+      ['pages/option/option', false],
+      ['pages/secondcontract/secondcontract', false],
+      ['pages/home/pledge/pledge', false],
+      ['pages/home/financing/mining', false],
+      ['pages/transaction/fiatCurrencyTrading', false],
+      ['pages/my/my', true],
     ]
-    for (const [i, route] of targets.entries()) {
+    for (const [i, [route, pushesLogin]] of targets.entries()) {
       await homeTab(page).locator(`.shortcuts__item[data-index="${i}"]`).click()
-      // the page is opened (some push the login page over themselves while signed out)
       await expect(pageAt(page, route)).toHaveCount(1)
-      await backHome(page)
+      await settleThenHome(page, route, pushesLogin)
     }
     await homeTab(page).getByTestId('notice-more').click()
     await expect(pageAt(page, 'pages/home/notice')).toBeVisible()
@@ -214,6 +230,28 @@ test.describe('home tab', () => {
     await expect(homeTab(page).locator('.home__tab[aria-selected=true]')).toHaveText('Favorites')
     await expect(homeTab(page).locator('.coin-list__row')).toHaveCount(0)
     await shot(page, 'home-signed-in-favorites')
+  })
+
+  test('Favorites lists the marked pairs in the list order, and the search leaves it alone', async ({ page, request }) => {
+    const symbols = await spotSymbols(request)
+    const first = await signIn(page, request)
+    // marked in reverse order: the tab lists them in the order of the tickers
+    for (const symbol of [symbols[2], symbols[0]])
+      await request.post(`${SIM_MAIN}/exchange/favor/add`, { headers: { 'x-auth-token': String(first.token) }, form: { symbol } })
+    await signedIn(page, request)
+    const home = homeTab(page)
+    const rows = home.locator('.coin-list__row')
+    await expect(rows).toHaveCount(symbols.length)
+    await home.locator('.home__tab[data-tab="0"]').click()
+    await expect(rows).toHaveCount(2)
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')))).toEqual([symbols[0], symbols[2]])
+
+    await home.getByTestId('home-search').fill('zzzz')
+    await expect(rows).toHaveCount(2)
+    await home.locator('.home__tab[data-tab="1"]').click()
+    await expect(rows).toHaveCount(0)
+    await home.getByTestId('home-search').fill('')
+    await expect(rows).toHaveCount(symbols.length)
   })
 })
 
@@ -325,6 +363,8 @@ test.describe('announcements', () => {
   test('the message list shows No Data Available signed in too, and loads nothing', async ({ page, sim, request }) => {
     await signedIn(page, request, {}, '#/pages/home/messageList')
     await expect(visiblePage(page).getByTestId('messages-empty')).toHaveText('No Data Available')
+    // the home tab beneath has finished its own loads (its contract tickers come last)
+    await expect.poll(() => paths(sim)).toContain('/swap/symbol-thumb')
     await page.waitForTimeout(500)
     // only the sign-in, the launch probe and the home tab below it have asked for anything
     const homeCalls = ['/uc/login', '/option/coin/coin-info', '/uc/announcement/page', '/market/symbol-thumb', '/swap/symbol-thumb', '/exchange/favor/find', '/market/symbol-thumb-trend', '/uc/asset/wallet']
@@ -342,21 +382,22 @@ test.describe('shortcut grid page', () => {
     await grid().nth(2).click()
     await expect(pageAt(page, 'pages/home/homeMore')).toBeVisible()
 
-    const targets: Array<[number, string, boolean]> = [
-      [0, 'pages/price/price', true],
-      [1, 'pages/home/pledge/pledge', false],
-      [3, 'pages/transaction/transaction', true],
-      [4, 'pages/contract/contract', true],
-      [5, 'pages/my/my', true],
-      [6, 'pages/home/financing/financingTreasure', false],
-      [7, 'pages/home/financing/mining', false],
+    // [item, route, a tab page, pushes the login page over itself when shown signed out]
+    const targets: Array<[number, string, boolean, boolean]> = [
+      [0, 'pages/price/price', true, false],
+      [1, 'pages/home/pledge/pledge', false, false],
+      [3, 'pages/transaction/transaction', true, false],
+      [4, 'pages/contract/contract', true, false],
+      [5, 'pages/my/my', true, true],
+      [6, 'pages/home/financing/financingTreasure', false, false],
+      [7, 'pages/home/financing/mining', false, false],
     ]
-    for (const [i, route, isTab] of targets) {
+    for (const [i, route, isTab, pushesLogin] of targets) {
       await grid().nth(i).click()
       await expect(pageAt(page, route)).toHaveCount(1)
       // switching to a tab leaves the grid page behind; opening pushes over it
       await expect(pageAt(page, 'pages/home/homeMore')).toHaveCount(isTab ? 0 : 1)
-      await backHome(page)
+      await settleThenHome(page, route, pushesLogin)
       await page.evaluate(() => (location.hash = '#/pages/home/homeMore'))
       await expect(pageAt(page, 'pages/home/homeMore')).toBeVisible()
     }

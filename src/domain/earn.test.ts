@@ -5,6 +5,7 @@ import {
   financingOrderProblem,
   financingOrders,
   financingTypeKey,
+  isRunningLoan,
   loanStatusKey,
   machineBuyRequest,
   machineName,
@@ -104,13 +105,18 @@ describe('pledge buy box', () => {
     expect(pledgeBuyRequest(product, undefined)).toBeNull()
   })
 
+  // the label and its colour (blue while running, red once ended) follow one rule
   it.each([
-    [0, 'home.pledge.187644-9'],
-    ['0', 'home.pledge.187644-9'],
-    [1, 'home.pledge.187644-10'],
-    [2, 'home.pledge.187644-10'],
-    [null, 'home.pledge.187644-10'],
-  ])('status %j reads %s', (s, key) => expect(loanStatusKey(s)).toBe(key))
+    [0, 'home.pledge.187644-9', true],
+    ['0', 'home.pledge.187644-9', true],
+    [1, 'home.pledge.187644-10', false],
+    [2, 'home.pledge.187644-10', false],
+    [null, 'home.pledge.187644-10', false],
+    ['', 'home.pledge.187644-10', false],
+  ])('status %j reads %s', (s, key, running) => {
+    expect(loanStatusKey(s)).toBe(key)
+    expect(isRunningLoan(s)).toBe(running)
+  })
 })
 
 describe('financing order form', () => {

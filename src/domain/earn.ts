@@ -86,9 +86,13 @@ export function pledgeBuyRequest(product: PledgeProductView, amount: unknown): P
   return { id, coinId: coinId as number | string, amount: typeof amount === 'string' ? amount.trim() : d.toFixed() }
 }
 
-/** Status 0 runs, every other value has ended. */
+/** Status 0 runs, every other value (an empty one too) has ended. */
+export function isRunningLoan(status: unknown): boolean {
+  return Number(status) === 0 && status !== '' && status !== null
+}
+
 export function loanStatusKey(status: unknown): string {
-  return Number(status) === 0 && status !== '' && status !== null ? 'home.pledge.187644-9' : 'home.pledge.187644-10'
+  return isRunningLoan(status) ? 'home.pledge.187644-9' : 'home.pledge.187644-10'
 }
 
 export function isPositive(v: unknown): boolean {
