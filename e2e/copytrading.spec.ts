@@ -29,6 +29,11 @@ async function noBadRequests(sim: SimControl) {
   for (const e of sent) expect(JSON.stringify([e.body, e.query])).not.toMatch(BAD)
 }
 
+/** The newest toast reads the text; an older toast may still be fading out when the action's own arrives. */
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toastText(page)).toBe(text)
+}
+
 async function fund(sim: SimControl, usableAmount: string) {
   await sim.control('follow', { username: DEMO.email, usableAmount })
 }
@@ -60,6 +65,12 @@ test.describe('copy-trading contract screen', () => {
     await expect(s.getByTestId('leverage-value')).toHaveText('20x')
     await expect(s.getByText('Buy at Best Price')).toBeVisible()
     await expect(s.getByTestId('book-asks').locator('.book__row')).toHaveCount(5)
+    // the contract list has arrived once the drawer lists it: only then is the leverage its text
+    await s.getByTestId('cfd-open-drawer').click()
+    const drawer = page.locator('.cfd-drawer')
+    await expect(drawer.locator('.cfd-drawer__row[data-symbol="BTC/USDT"]')).toBeVisible()
+    await drawer.getByTestId('drawer-close').click()
+    await expect(drawer).toBeHidden()
 
     // letters never reach the field
     await s.getByTestId('size-input').fill('0.1abc')
@@ -67,7 +78,7 @@ test.describe('copy-trading contract screen', () => {
     await s.getByTestId('stop-profit').fill('60000')
     await sim.clearLog()
     await s.getByTestId('order-submit').click()
-    expect(await toastText(page)).toBe('Order Successful')
+    await expectToast(page, 'Order Successful')
     const [order] = await sim.log('/cfdfollow/apply')
     expect(order.body).toEqual({ amount: '0.1', buyAmount: '0.1', cfdApplyType: 'RISE', cfdBuyType: 'AMOUNT', cfdPriceType: 'MARKET', leverage: '20', limitPrice: '', stopProfit: '60000', symbol: 'BTC', symbolBase: 'USDT' })
 
@@ -86,7 +97,7 @@ test.describe('copy-trading contract screen', () => {
     await sim.clearLog()
     await card.getByTestId('close-position').click()
     // the catalogue has no English text for this toast; the fallback language answers
-    expect(await toastText(page)).toBe('平仓成功')
+    await expectToast(page, '平仓成功')
     await expect(card).toHaveCount(0)
     const [unwind] = await sim.log('/cfdfollow/unwind')
     expect(unwind.body).toEqual({ amount: '0.1000', baseSymbol: 'USDT', orderNo: expect.stringMatching(/^\d+$/) })
@@ -97,7 +108,7 @@ test.describe('copy-trading contract screen', () => {
     await expect(s.getByTestId('price-input')).toHaveValue('50000')
     await s.getByTestId('price-input').fill('40000')
     await s.getByTestId('order-submit').click()
-    expect(await toastText(page)).toBe('Order Successful')
+    await expectToast(page, 'Order Successful')
     await s.getByTestId('tab-orders').click()
     const pending = s.getByTestId('order-card')
     await expect(pending).toHaveCount(1)
@@ -105,7 +116,7 @@ test.describe('copy-trading contract screen', () => {
     await expect(pending.locator('[data-field="stops"]')).toHaveText('60000/---')
     await shot(page, 'cfd-order')
     await pending.getByTestId('cancel-order').click()
-    expect(await toastText(page)).toBe('Order Cancelled Successfully')
+    await expectToast(page, 'Order Cancelled Successfully')
     await expect(pending).toHaveCount(0)
 
     // a side change clears the form: no size kind, so the order says so to the server
@@ -128,9 +139,21 @@ test.describe('copy-trading contract screen', () => {
     await fund(sim, '10000')
     const token = await openSignedIn(page, request, SCREEN)
     await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.01', limitPrice: '' })
+    // the leverages of the user's perpetual BTC positions preset the form's choice, by side
+    const h = { 'x-auth-token': token }
+    const coin = (await (await request.post(`${SIM_MAIN}/swap/symbol-info`, { headers: h, form: { symbol: 'BTC/USDT' } })).json()).data
+    for (const [direction, leverage] of [[0, 100], [1, 50]]) {
+      const r = await request.post(`${SIM_MAIN}/swap/order/modify-leverage`, { headers: h, form: { direction, contractCoinId: coin.id, leverage } })
+      expect((await r.json()).code).toBe(0)
+    }
     await page.reload()
     const s = screen(page, 'pages/home/documentary/index')
     await expect(s.getByTestId('position-card')).toHaveCount(1)
+    await expect(s.getByTestId('leverage-value')).toHaveText('100x')
+    await s.getByTestId('side-short').click()
+    await expect(s.getByTestId('leverage-value')).toHaveText('50x')
+    await s.getByTestId('side-long').click()
+    await expect(s.getByTestId('leverage-value')).toHaveText('100x')
     await s.getByTestId('cfd-open-drawer').click()
     const row = page.locator('.cfd-drawer__row[data-symbol="ETH/USDT"]')
     await expect(row).toContainText('ETH/USDT Follow')
@@ -138,6 +161,8 @@ test.describe('copy-trading contract screen', () => {
     await shot(page, 'cfd-drawer')
     await row.click()
     await expect(s.getByTestId('cfd-symbol')).toHaveText('ETH/USDT Follow')
+    // the ETH position's leverage is the untouched 20
+    await expect(s.getByTestId('leverage-value')).toHaveText('20x')
     await expect(s.getByTestId('position-card')).toHaveCount(1)
     await expect.poll(async () => (await sim.log('/swap/exchange-plate-mini')).some((e) => e.body.symbol === 'ETH/USDT')).toBe(true)
 
@@ -146,6 +171,60 @@ test.describe('copy-trading contract screen', () => {
     await expect(out.getByTestId('panel-login')).toHaveText('Please Login first')
     await out.getByTestId('order-submit').click()
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  })
+
+  test('a stored sell side from the coin detail page applies at every show', async ({ page }) => {
+    await startWith(page, { lang: 'en_US', contractBuy_Or_Sell: 1 }, SCREEN)
+    const s = screen(page, 'pages/home/documentary/index')
+    await expect(s.getByTestId('side-short')).toHaveClass(/is-active/)
+    await expect(s.getByTestId('order-submit')).toHaveText('Sell to Open Short')
+    await shot(page, 'cfd-signed-out-sell')
+    await s.getByTestId('side-long').click()
+    await expect(s.getByTestId('order-submit')).toHaveText('Buy to Open Long')
+    // away to the coin detail page and back: the stored side wins again
+    await s.getByTestId('open-detail').click()
+    await expect(page).toHaveURL(/#\/pages\/price\/currencyDetail\?symbol=BTC%2FUSDT&origin=contract/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/documentary\/index/)
+    await expect(s.getByTestId('order-submit')).toHaveText('Sell to Open Short')
+  })
+
+  test('one-click close and cancel clear the lists; an order number copies', async ({ page, context, request, sim }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await holdPrice(sim, '50000')
+    const { customerId } = await sim.control('follow', { username: DEMO.email, usableAmount: '10000' })
+    const token = await openSignedIn(page, request, SCREEN)
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.01', limitPrice: '' })
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.02', limitPrice: '', cfdApplyType: 'FALL' })
+    await apply(request, token, { cfdPriceType: 'LIMIT', amount: '0.1', limitPrice: '30000' })
+    await apply(request, token, { cfdPriceType: 'LIMIT', amount: '0.1', limitPrice: '31000' })
+    await page.reload()
+    const s = screen(page, 'pages/home/documentary/index')
+    await expect(s.getByTestId('position-card')).toHaveCount(2)
+    await expect(s.getByTestId('position-card').locator('[data-field="side"]')).toHaveText(['Long Position', 'Short Position'])
+    // one-click close names the account's customer id: act once the account is in
+    await expect(s.getByTestId('available-line')).toHaveText('Available 9239.2500 USDT')
+
+    await sim.clearLog()
+    await s.getByTestId('close-all').click()
+    await expectToast(page, '平仓成功')
+    await expect(s.getByTestId('position-card')).toHaveCount(0)
+    expect((await sim.log('/cfdfollow/oneKeyUnwind')).map((e) => e.body)).toEqual([{ symbolBase: 'USDT', teacherId: customerId }])
+
+    await s.getByTestId('tab-orders').click()
+    const orders = s.getByTestId('order-card')
+    await expect(orders).toHaveCount(2)
+    const orderNo = await orders.first().getAttribute('data-order-no')
+    await orders.first().getByTestId('copy-order-no').click()
+    await expectToast(page, 'Copy Successful')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo)
+
+    await s.getByTestId('cancel-all').click()
+    await expectToast(page, 'Order Cancelled Successfully')
+    await expect(orders).toHaveCount(0)
+    expect((await sim.log('/cfdfollow/cancel/oneKeyCancelOrder')).map((e) => e.body)).toEqual([{ baseSymbol: 'USDT' }])
+    // the account was reloaded with the lists: every margin is back, less the four 0.05% fees
+    await expect(s.getByTestId('available-line')).toHaveText('Available 9998.5000 USDT')
   })
 })
 
@@ -169,18 +248,24 @@ test.describe('copy-trading history', () => {
     await expect(s.getByTestId('history-order')).toHaveCount(1)
     await expect(s.getByTestId('history-order').locator('[data-field="stops"]')).toHaveText('0/0')
     await expect(s.getByTestId('history-cancel')).toHaveText('Order Cancellation')
+    await expect(s.getByTestId('history-order')).toHaveAttribute('data-order-no', '7200000000000002')
     await sim.clearLog()
     await s.getByRole('tab', { name: 'Cancelled' }).click()
+    // the label follows the tab at once; the cancelled order only with the reply
+    await expect(s.getByTestId('history-order')).toHaveAttribute('data-order-no', '7200000000000001')
     await expect(s.getByTestId('history-status')).toHaveText('Cancelled')
     await expect(s.getByTestId('history-status')).toHaveClass(/is-red/)
-    expect((await sim.log('/cfdfollow/limitHistoryList'))[0].query.cfdLimitPriceOrderStatus).toBe('CANCELLED')
+    expect((await sim.log('/cfdfollow/limitHistoryList')).map((e) => e.query.cfdLimitPriceOrderStatus)).toEqual(['CANCELLED'])
     await shot(page, 'cfd-history-orders')
 
     // a cancel shows the server's message; the order stays until the next load
     await s.getByRole('tab', { name: 'Pending Order' }).click()
+    // until the pending list is back, the cancelled order would show a cancel button
+    await expect(s.getByTestId('history-order')).toHaveAttribute('data-order-no', '7200000000000002')
     await s.getByTestId('history-cancel').click()
-    expect(await toastText(page)).toBe('Order Cancelled Successfully')
-    await expect(s.getByTestId('history-order')).toHaveCount(1)
+    await expectToast(page, 'Order Cancelled Successfully')
+    await expect(s.getByTestId('history-order')).toHaveAttribute('data-order-no', '7200000000000002')
+    await expect(s.getByTestId('history-cancel')).toBeVisible()
 
     await page.goto('/' + HISTORY + '?tabListIndex=0')
     await page.reload()
@@ -211,15 +296,18 @@ test.describe('follow management', () => {
 
     await s.getByTestId('follow-button').click()
     const panel = page.getByTestId('follow-panel')
-    await expect(panel.getByTestId('captcha-image')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
-    // a new picture on tap
-    await panel.getByTestId('captcha-image').click()
-    await expect.poll(async () => (await sim.log('/buc/imageCode/getImage')).length).toBe(2)
+    const picture = panel.getByTestId('captcha-image')
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
+    // a new picture on tap; its code is asked for only once the app shows it
+    const first = (await picture.getAttribute('src'))!
+    await picture.click()
+    await expect(picture).not.toHaveAttribute('src', first)
+    expect(await sim.log('/buc/imageCode/getImage')).toHaveLength(2)
     const { imageId, code } = await sim.control('captcha')
     await panel.getByTestId('captcha-input').fill(code)
     await shot(page, 'manage-follow-panel')
     await panel.getByTestId('send-code').click()
-    expect(await toastText(page)).toBe('verify sent successfully')
+    await expectToast(page, 'verify sent successfully')
     const [message] = await sim.log('/cfdfollow/follow/follow/message')
     expect(message.body).toEqual({ imageCode: code, imageId, teacherId: TRADER })
     const sms = (await sim.codes(DEMO.email)).filter((c) => c.purpose === 'follow').pop()!
@@ -240,9 +328,12 @@ test.describe('follow management', () => {
     await transfer.getByTestId('transfer-swap').click()
     await transfer.getByTestId('transfer-amount').fill('120.5')
     await shot(page, 'manage-transfer')
+    // the whole app starts again, on the home tab: the hash moves first, the reload follows
+    const reloaded = page.waitForEvent('load')
     await transfer.getByTestId('transfer-confirm').click()
-    // the whole app starts again, on the home tab
+    await reloaded
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
     const [moved] = await sim.log('/cfdfollow/cfdFollow/transfer')
     expect(moved.body).toEqual({ teacherId: TRADER, amount: '120.5', symbolBase: 'USDT', transferTarget: 'RELATION_ACCOUNT', transferWay: 'IN' })
 
@@ -251,6 +342,8 @@ test.describe('follow management', () => {
     await expect(again.locator('[data-field="usableAmount"]')).toHaveText('120.50')
     await expect(again.locator('[data-field="frozen"]')).toHaveText('0')
     await expect(again.locator('[data-field="riskRate"]')).toHaveText('0%')
+    // the button shows "Stop Following" before the trader record arrives; act on the record
+    await expect(again.getByTestId('trader-name')).toHaveText('Borealis')
     await shot(page, 'manage-followed')
 
     await again.getByTestId('unfollow-button').click()
@@ -270,10 +363,10 @@ test.describe('follow management', () => {
     const panel = page.getByTestId('follow-panel')
     await panel.getByTestId('captcha-input').fill('zzzz')
     await panel.getByTestId('send-code').click()
-    expect(await toastText(page)).toBe('Incorrect picture code')
+    await expectToast(page, 'Incorrect picture code')
     await panel.getByTestId('sms-input').fill('000000')
     await panel.getByTestId('follow-confirm').click()
-    expect(await toastText(page)).toBe('Incorrect or expired verification code')
+    await expectToast(page, 'Incorrect or expired verification code')
     await expect(panel).toBeVisible()
     await expect(s.getByTestId('follow-button')).toHaveCount(1)
     expect((await sim.control('follow', { username: DEMO.email })).follows).toEqual([])

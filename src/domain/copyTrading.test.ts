@@ -161,6 +161,9 @@ describe('positions panel', () => {
     [0, '0', false],
     [undefined, '0', false],
     ['0.12345', '12.345', true],
+    // tiny and huge ratios stay in plain notation
+    ['0.000000001', '0.0000001', true],
+    ['1e21', '100000000000000000000000', true],
   ])('margin ratio of riskRate %s is %s', (risk, text, up) => {
     expect(marginRatioText(risk)).toBe(text)
     expect(isAboveZero(risk)).toBe(up)
@@ -218,6 +221,8 @@ describe('follow management', () => {
     })
     expect(f).toEqual({ totalAsset: '100.5', usableAmount: '80.00', waitingAmount: '3', profitAndLoss: '-1', riskRate: '12.5', frozen: '20.5', mainAvailable: '250.46' })
     expect(relationFigures(null)).toBeNull()
+    // a frozen remainder far below a cent is written out, not as 1e-9
+    expect(relationFigures({ relationAccountInfoVO: { totalAsset: '80.000000001', usableAmount: '80' } })?.frozen).toBe('0.000000001')
     expect(JSON.stringify(relationFigures({}))).not.toMatch(BAD)
   })
 

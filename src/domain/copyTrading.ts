@@ -202,9 +202,9 @@ export function stopsText(p: Record<string, unknown>, none: string): string {
 /** Margin with 2 decimals. */
 export const marginText = (v: unknown): string => fixed(v, 2, 'half-up')
 
-/** The account's margin ratio on every card: 100 × riskRate, unrounded. */
+/** The account's margin ratio on every card: 100 × riskRate, unrounded, never in exponent form. */
 export function marginRatioText(riskRate: unknown): string {
-  return dec(riskRate).times(100).toString()
+  return dec(riskRate).times(100).toFixed()
 }
 
 // ---- panel actions ----
@@ -280,7 +280,7 @@ export function relationFigures(reply: unknown): RelationFigures | null {
     waitingAmount: shownAsReceived(sub.waitingAmount),
     profitAndLoss: shownAsReceived(sub.profitAndLoss),
     riskRate: shownAsReceived(sub.riskRate),
-    frozen: dec(sub.totalAsset).minus(dec(usable)).toString(),
+    frozen: dec(sub.totalAsset).minus(dec(usable)).toFixed(),
     mainAvailable: fixed(main.availableAmount, 2, 'half-up'),
   }
 }
