@@ -88,11 +88,11 @@ function seedTraders(): SimTrader[] {
       teacherId: '9100000000000001',
       nickName: 'Aurora',
       positions: [
-        { orderNo: '7100000000000101', teacherId: '9100000000000001', baseSymbol: 'BTC', symbol: 'BTC', symbolBase: QUOTE, cfdCurrency: 'BTC/USDT', cfdApplyType: 'RISE', leveraged: 10, amount: '1.0000', positionPrice: '1000.0000', symbolPrice: '1000.0000', profitPrice: '910.0000', depositAmount: '100.0000', profitAndLoss: '50.0000', createTime: opened },
-        { orderNo: '7100000000000102', teacherId: '9100000000000001', baseSymbol: 'ETH', symbol: 'ETH', symbolBase: QUOTE, cfdCurrency: 'ETH/USDT', cfdApplyType: 'FALL', leveraged: 20, amount: '2.0000', positionPrice: '3000.0000', symbolPrice: '3000.0000', profitPrice: '3140.0000', depositAmount: '300.0000', profitAndLoss: '-12.5000', createTime: opened },
+        { orderNo: '7100000000000101', teacherId: '9100000000000001', baseSymbol: 'BTC', symbol: 'BTC', symbolBase: QUOTE, cfdCurrency: 'BTC/USDT', cfdApplyType: 'RISE', leveraged: 10, amount: '1.0000', positionPrice: '1000.0000', symbolPrice: '1000.0000', profitPrice: '910.0000', depositAmount: '100.0000', profitAndLoss: '50.0000', orderTime: opened, createTime: opened },
+        { orderNo: '7100000000000102', teacherId: '9100000000000001', baseSymbol: 'ETH', symbol: 'ETH', symbolBase: QUOTE, cfdCurrency: 'ETH/USDT', cfdApplyType: 'FALL', leveraged: 20, amount: '2.0000', positionPrice: '3000.0000', symbolPrice: '3000.0000', profitPrice: '3140.0000', depositAmount: '300.0000', profitAndLoss: '-12.5000', orderTime: opened, createTime: opened },
       ],
       history: [
-        { orderNo: '7100000000000090', teacherId: '9100000000000001', symbol: 'BTC', symbolBase: QUOTE, cfdApplyType: 'RISE', leveraged: 10, amount: '0.5000', positionPrice: '950.0000', unwindPrice: '990.0000', depositAmount: '47.5000', profitAndLoss: '20.0000', profitAndLossRate: '42.10', fee: '0.2000', unwindFee: '0.2000', cfdUnwindType: 'MANUAL', createTime: opened },
+        { orderNo: '7100000000000090', teacherId: '9100000000000001', symbol: 'BTC', symbolBase: QUOTE, cfdCurrency: 'BTC/USDT', cfdApplyType: 'RISE', leveraged: 10, amount: '0.5000', positionPrice: '950.0000', unwindPrice: '990.0000', depositAmount: '47.5000', profitAndLoss: '20.0000', profitAndLossRate: '42.10', fee: '0.2000', unwindFee: '0.2000', cfdUnwindType: 'MANUAL', orderTime: opened, createTime: opened },
       ],
     },
     {

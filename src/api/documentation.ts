@@ -51,3 +51,6 @@ export function cancelLimitOrderApi(order: string | number | { orderNo: string |
   const orderNo = typeof order === 'object' && order !== null ? order.orderNo : order
   return documentationPost<CancelLimitOrderResult | null>(CANCEL_LIMIT_ORDER_PATH, { orderNo: String(orderNo ?? '') })
 }
+
+// the trader list call lives with the follow tab's calls
+export { queryTeachers } from './followTab'
