@@ -31,8 +31,15 @@ async function openSignedIn(page: Page, request: APIRequestContext, hash: string
 /** A screenshot once the loading indicator and toasts have gone. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('.q-loading')).toHaveCount(0)
-  await page.waitForTimeout(1700)
+  await expect(page.locator('.q-toast:visible')).toHaveCount(0)
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** Asks for a code and waits for the countdown: until it starts, the button's own toast is still due. */
+async function requestCode(page: Page) {
+  const button = visiblePage(page).getByTestId('send-code')
+  await button.click()
+  await expect(button).toHaveText(/^\d+ seconds Re-get$/)
 }
 
 const field = (page: Page, id: string) => visiblePage(page).locator(`[data-testid="${id}"] input`)
@@ -115,6 +122,26 @@ test.describe('deposit and withdrawal records, the bill', () => {
     expect((await sim.log('/uc/asset/transaction/all')).map((e) => e.query.pageSize)).toEqual(['10', '20', '30', '40'])
     await page.screenshot({ path: 'test-results/security-bill.png' })
   })
+
+  test('empty lists: the records show the empty view, the bill its picture and "No Data Available"', async ({ page, sim, request }) => {
+    const empty = { content: [], totalElements: 0, totalPages: 0 }
+    await sim.script({ path: '/uc/withdraw/record', code: 0, message: 'success', data: empty })
+    await openSignedIn(page, request, '#/pages/assets/records?type=2')
+    // the empty view also stands before the reply: wait until the reply has been handled
+    await expect.poll(async () => (await sim.log('/uc/withdraw/record')).length).toBe(1)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(visiblePage(page).locator('.records__empty')).toBeVisible()
+    await expect(visiblePage(page).getByTestId('record-row')).toHaveCount(0)
+
+    await sim.script({ path: '/uc/asset/transaction/all', code: 0, message: 'success', data: empty })
+    await startWith(page, { lang: 'en_US', user: sessionState(await signIn(page, request)) }, '#/pages/my/assetFlow')
+    await expect.poll(async () => (await sim.log('/uc/asset/transaction/all')).length).toBe(1)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    const none = visiblePage(page).getByTestId('flow-empty')
+    await expect(none).toHaveText('No Data Available')
+    await expect(none.locator('img')).toHaveAttribute('src', '/static/my/icon06.png')
+    await expect(visiblePage(page).getByTestId('flow-row')).toHaveCount(0)
+  })
 })
 
 test.describe('security settings and forms', () => {
@@ -146,8 +173,8 @@ test.describe('security settings and forms', () => {
     const state = await sim.control('security', { account: DEMO.email })
     expect(state.fundsPasswordSet).toBe(true)
 
-    const stored = JSON.parse(String(await readStorage(page, 'userInfo')))
-    expect(stored).toMatchObject({ email: DEMO.email, fundsVerified: 1 })
+    // the overview writes the record it reloads on show
+    await expect.poll(async () => JSON.parse(String(await readStorage(page, 'userInfo')))).toMatchObject({ email: DEMO.email, fundsVerified: 1 })
     expectNoSecrets([...seen, await allStoredText(page)], secrets)
   })
 
@@ -164,7 +191,7 @@ test.describe('security settings and forms', () => {
     expect(await toastText(page)).toBe('verify not filled')
     expect(await sim.log('/uc/approve/update/password')).toHaveLength(0)
 
-    await visiblePage(page).getByTestId('send-code').click()
+    await requestCode(page)
     const code = await latestCode(sim, DEMO.email, 'change-password')
     expect((await sim.log('/uc/mobile/update/password/code'))[0].body).toEqual({})
     await field(page, 'field-code').fill(code)
@@ -175,6 +202,31 @@ test.describe('security settings and forms', () => {
     expect(await loginWorks(request, fresh)).toBe(true)
     expectNoSecrets([...seen, await allStoredText(page)], [fresh, DEMO.password, code])
   })
+
+  /**
+   * From a binding form with its address typed: code, login password, Save; then the overview
+   * shows the row as bound and the form, opened again, the address alone. Returns the code.
+   */
+  async function finishBinding(page: Page, sim: SimControl, b: { kind: 'email' | 'phone'; address: string; purpose: string; toast: string; bound: string }) {
+    await requestCode(page)
+    const code = await latestCode(sim, b.address, b.purpose)
+    await field(page, 'field-code').fill(code)
+    await field(page, 'field-password').fill(DEMO.password)
+    await page.screenshot({ path: `test-results/security-bind-${b.kind}.png` })
+    await visiblePage(page).getByTestId('modify-save').click()
+    await expect.poll(() => toastText(page)).toBe(b.toast)
+    // the whole form record, the three password fields empty
+    const sent = (await sim.log(`/uc/approve/bind/${b.kind}`))[0].body
+    expect(sent).toEqual({ oldPwd: '', newPwd: '', newPwds: '', [b.kind]: b.address, code, password: DEMO.password })
+    expect(Object.keys(sent)).toEqual(['oldPwd', 'newPwd', 'newPwds', b.kind, 'code', 'password'])
+
+    await visiblePage(page).getByTestId('navbar-left').click()
+    await expect(visiblePage(page).getByTestId(`security-${b.kind}`)).toContainText(b.bound)
+    await visiblePage(page).getByTestId(`security-${b.kind}`).click()
+    await expect(visiblePage(page).getByTestId(`bound-${b.kind}`)).toHaveText(b.address)
+    await expect(visiblePage(page).getByTestId('modify-save')).toHaveCount(0)
+    return code
+  }
 
   test('binds an e-mail with a code; the overview then says it is set and the form shows the address alone', async ({ page, sim, request }) => {
     const seen = watchConsole(page)
@@ -191,21 +243,24 @@ test.describe('security settings and forms', () => {
 
     const email = 'bound.demo@quilva.test'
     await field(page, 'field-email').fill(email)
-    await visiblePage(page).getByTestId('send-code').click()
-    const code = await latestCode(sim, email, 'bind-email')
-    await field(page, 'field-code').fill(code)
-    await field(page, 'field-password').fill(DEMO.password)
-    await page.screenshot({ path: 'test-results/security-bind-email.png' })
-    await visiblePage(page).getByTestId('modify-save').click()
-    await expect.poll(() => toastText(page)).toBe('E-mail bound')
-    const sent = (await sim.log('/uc/approve/bind/email'))[0].body
-    expect(Object.keys(sent)).toEqual(['oldPwd', 'newPwd', 'newPwds', 'email', 'code', 'password'])
+    const code = await finishBinding(page, sim, { kind: 'email', address: email, purpose: 'bind-email', toast: 'E-mail bound', bound: 'Already Set' })
+    expectNoSecrets([...seen, await allStoredText(page)], [DEMO.password, code])
+  })
 
-    await visiblePage(page).getByTestId('navbar-left').click()
-    await expect(visiblePage(page).getByTestId('security-email')).toContainText('Already Set')
-    await visiblePage(page).getByTestId('security-email').click()
-    await expect(visiblePage(page).getByTestId('bound-email')).toHaveText(email)
-    await expect(visiblePage(page).getByTestId('modify-save')).toHaveCount(0)
+  test('binds a phone number of at most 11 digits; its code button sends the number as typed, empty or not', async ({ page, sim, request }) => {
+    const seen = watchConsole(page)
+    await openSignedIn(page, request, '#/pages/my/securitySetting')
+    await expect(visiblePage(page).getByTestId('security-phone')).toContainText('Not Bound')
+    await visiblePage(page).getByTestId('security-phone').click()
+    await expect(visiblePage(page)).toContainText('Modify Phone Number')
+
+    await visiblePage(page).getByTestId('send-code').click()
+    expect(await toastText(page)).toBe('Please enter a valid phone number')
+    expect((await sim.log('/uc/mobile/bind/code')).map((e) => e.body)).toEqual([{ phone: '' }])
+
+    await field(page, 'field-phone').pressSequentially('138001380001234')
+    await expect(field(page, 'field-phone')).toHaveValue('13800138000')
+    const code = await finishBinding(page, sim, { kind: 'phone', address: '13800138000', purpose: 'bind-phone', toast: 'Phone number bound', bound: 'Already Bound' })
     expectNoSecrets([...seen, await allStoredText(page)], [DEMO.password, code])
   })
 })
@@ -277,6 +332,41 @@ test.describe('identity verification', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/securitySetting')
     const stored = JSON.parse(String(await readStorage(page, 'userInfo')))
     expect(stored.idCard).toBe('X123***7890')
+  })
+
+  test('a slot keeps its placeholder until its upload answers; a refused upload puts it back; a shown picture can be replaced', async ({ page, sim, request }) => {
+    await openSignedIn(page, request, '#/pages/my/modifyInfo?flag=1')
+    await visiblePage(page).getByTestId('open-photos').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/authentication')
+    const front = visiblePage(page).getByTestId('photo-front')
+
+    await sim.script({ path: '/uc/upload/oss/image', delayMs: 2500 })
+    await pick(page, 'front', { name: 'front.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await sim.log('/uc/upload/oss/image')).length).toBe(1)
+    await expect(front.locator('img.is-placeholder')).toBeVisible()
+    await visiblePage(page).getByTestId('photos-save').click()
+    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await expect(front).toHaveAttribute('data-uploaded', 'true')
+    await expect(front.locator('img.is-placeholder')).toHaveCount(0)
+
+    // tapping a slot that shows a picture picks again; a reply without an address empties it
+    await sim.script({ path: '/uc/upload/oss/image', code: 500, message: 'Picture storage is busy' })
+    await pick(page, 'front', { name: 'again.png', mimeType: 'image/png', buffer: PNG })
+    await expect(front).toHaveAttribute('data-uploaded', 'false')
+    await expect(front.locator('img.is-placeholder')).toBeVisible()
+    expect(await toastText(page)).toBe('Picture storage is busy')
+
+    for (const slot of ['front', 'back', 'people']) {
+      await pick(page, slot, { name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })
+      await expect(visiblePage(page).getByTestId(`photo-${slot}`)).toHaveAttribute('data-uploaded', 'true')
+    }
+    expect(await sim.log('/uc/upload/oss/image')).toHaveLength(5)
+    await visiblePage(page).getByTestId('photos-save').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/modifyInfo')
+    // with the photos held the line opens nothing more
+    await visiblePage(page).getByTestId('open-photos').click()
+    await expect(visiblePage(page).getByTestId('photos-held')).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/modifyInfo')
   })
 
   test('a new profile picture is uploaded and sent as the avatar; the overview shows it when next shown', async ({ page, sim, request }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, readStorage, visiblePage, SIM_MAIN, SIM_FALLBACK } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, SIM_MAIN, SIM_FALLBACK } from './fixtures'
 
 const SHOTS = process.env.SETTINGS_SHOTS_DIR
 
@@ -9,8 +9,7 @@ const navTitle = (page: Page) => visiblePage(page).locator('.u-navbar__title')
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
-  // let the loading indicator finish fading out
-  await page.waitForTimeout(500)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -102,6 +101,8 @@ test.describe('language', () => {
     await expect.poll(async () => (await tabTexts(page)).slice(0, 3)).toEqual(['Home', 'Market', 'Currency'])
     await page.goto('/#/pages/my/help/help')
     await expect(pageAt(page, 'pages/my/help/help').locator('.help__heading')).toHaveText('Guess what you want to ask')
+    // the heading stands before the reply: the tabs show once the categories have come
+    await expect(pageAt(page, 'pages/my/help/help').locator('.van-tab').first()).toHaveText("Beginner's Guide")
     const [helpCall] = await sim.log('/uc/ancillary/more/help')
     expect(helpCall.headers.lang).toBe('en_US')
     expect(helpCall.body).toEqual({ lang: 'en_US' })
@@ -198,8 +199,22 @@ test.describe('help centre', () => {
     const help = pageAt(page, 'pages/my/help/help')
     await expect(help.locator('.help__heading')).toHaveText('Guess what you want to ask')
     await expect.poll(async () => (await sim.log('/uc/ancillary/more/help')).length).toBe(3)
+    // the page also stands empty before the reply: wait until the reply has been handled
+    await expect(page.locator('.q-loading')).toHaveCount(0)
     await expect(help.locator('.van-tab')).toHaveCount(0)
     await expect(help.getByTestId('help-item')).toHaveCount(0)
+  })
+
+  test('an entry without an id opens the article page without a query, which asks without an id', async ({ page, sim }) => {
+    await sim.script({ path: '/uc/ancillary/more/help', code: 0, message: 'success', data: [{ titleCN: '其他', titleEN: 'Other', content: [{ title: 'No id here' }] }] })
+    await startWith(page, { lang: 'en_US' }, '#/pages/my/help/help')
+    const help = pageAt(page, 'pages/my/help/help')
+    await expect(help.locator('.van-tab')).toHaveText(['Other'])
+    await help.getByTestId('help-item').click()
+    await expect(page).toHaveURL(/#\/pages\/my\/help\/helpContent$/)
+    await expect.poll(async () => (await sim.log('/uc/ancillary/more/help/detail')).map((e) => e.body)).toEqual([{}])
+    expect(await toastText(page)).toBe('Article not found')
+    await expect(pageAt(page, 'pages/my/help/helpContent').getByTestId('help-title')).toHaveText('')
   })
 
   test('the category page lists entries with their dates and opens them', async ({ page, sim }) => {
@@ -234,7 +249,9 @@ test.describe('user agreement', () => {
   test('a failed request leaves an empty title and no text', async ({ page, sim }) => {
     await sim.script({ path: '/uc/ancillary/more/help/detail', code: 500, message: 'Not available' })
     await startWith(page, { lang: 'en_US' }, '#/pages/home/userAgreement')
-    await expect.poll(async () => (await sim.log('/uc/ancillary/more/help/detail')).length).toBe(1)
+    // the title is also empty before the reply: the failure's toast says it has been handled
+    expect(await toastText(page)).toBe('Not available')
+    expect(await sim.log('/uc/ancillary/more/help/detail')).toHaveLength(1)
     const agreement = pageAt(page, 'pages/home/userAgreement')
     await expect(agreement.getByTestId('agreement-title')).toHaveText('')
     await expect(navTitle(page)).toHaveText('')

@@ -38,8 +38,10 @@ export async function uploadImage(file: File | Blob, fileName = (file as File).n
     return { ok: false, noReply: true }
   }
   const reply = replyOf(res.data)
-  const url = res.statusCode === 200 && reply && (reply.code === 0 || reply.code === '0') ? safeImageUrl(reply.data) : ''
+  const accepted = res.statusCode === 200 && reply !== null && (reply.code === 0 || reply.code === '0')
+  const url = accepted && reply ? safeImageUrl(reply.data) : ''
   if (url) return { ok: true, url }
-  const message = reply && typeof reply.message === 'string' ? reply.message : ''
+  // an accepted reply's message ("success") says nothing about the missing picture
+  const message = !accepted && reply && typeof reply.message === 'string' ? reply.message : ''
   return { ok: false, message }
 }
