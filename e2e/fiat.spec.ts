@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
 
 const LIST = '#/pages/transaction/fiatCurrencyTrading'
 const BAD = /NaN|Infinity|undefined|null/
@@ -35,6 +35,11 @@ async function apiOrder(api: APIRequestContext, token: string, path: string, for
   return body.data
 }
 
+/** The newest toast, waited for: one shown by an earlier step may still be on screen. */
+async function expectToast(page: Page, text: string) {
+  await expect(page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text').last()).toHaveText(text)
+}
+
 async function type(field: ReturnType<Page['locator']>, text: string) {
   await field.fill(text)
   await field.blur()
@@ -56,11 +61,10 @@ test.describe('fiat trading', () => {
     // the list scrolls inside itself and appends the next page of its side
     await list(page).getByTestId('advert-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(rows).toHaveCount(13)
-    expect(await bodiesOf(sim, '/otc/advertise/page-by-unit')).toEqual([
-      'pageNe=1&pageSize=10&unit=USDT&advertiseType=0',
-      'pageNe=1&pageSize=10&unit=USDT&advertiseType=1',
-      'pageNe=2&pageSize=10&unit=USDT&advertiseType=1',
-    ])
+    const pages = await bodiesOf(sim, '/otc/advertise/page-by-unit')
+    // the two first pages go out together and may arrive in either order
+    expect(pages.slice(0, 2).sort()).toEqual(['pageNe=1&pageSize=10&unit=USDT&advertiseType=0', 'pageNe=1&pageSize=10&unit=USDT&advertiseType=1'])
+    expect(pages.slice(2)).toEqual(['pageNe=2&pageSize=10&unit=USDT&advertiseType=1'])
     // the last page asks for nothing more
     await list(page).getByTestId('advert-list').evaluate((el) => (el.scrollTop = 0))
     await list(page).getByTestId('advert-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -88,21 +92,26 @@ test.describe('fiat trading', () => {
     await expect(money).toHaveValue('72')
 
     await e.getByTestId('entry-submit').click()
-    expect(await toastText(page)).toBe('Minimum order amount is100CNY')
+    await expectToast(page, 'Minimum order amount is100CNY')
     await type(money, '6000')
     await e.getByTestId('entry-submit').click()
-    expect(await toastText(page)).toBe('Maximum order amount is5000CNY')
+    await expectToast(page, 'Maximum order amount is5000CNY')
     await type(money, '99.999')
     await expect(money).toHaveValue('100')
     await expect(amount).toHaveValue('13.88875')
+    // an emptied money field is 0, not the money it showed before
+    await type(money, '')
+    await expect(amount).toHaveValue('13.88875')
+    await e.getByTestId('entry-submit').click()
+    await expectToast(page, 'Minimum order amount is100CNY')
     await type(money, '100')
     expect(await bodiesOf(sim, '/otc/order/buy')).toEqual([])
 
     await e.getByTestId('entry-submit').click()
-    expect(await toastText(page)).toBe('Order Successful')
+    await expectToast(page, 'Order Successful')
     await expect(page).toHaveURL(/#\/pages\/transaction\/usdtOrderList$/)
     expect(await bodiesOf(sim, '/otc/order/buy')).toEqual(['id=101&coinId=1&price=7.2&money=100&amount=13.88888889'])
-    expect(await page.evaluate(() => document.querySelectorAll('.q-page').length)).toBe(1)
+    await expect(page.locator('.q-page')).toHaveCount(1)
 
     const row = orders(page).getByTestId('order-row')
     await expect(row).toHaveCount(1)
@@ -118,6 +127,14 @@ test.describe('fiat trading', () => {
     await expect(d.getByTestId('detail-countdown')).toContainText(/：\u00a000:14:\d+$/)
     await expect(d.getByTestId('pay-alipay')).toContainText('goldenbridge@alipay.test')
     await expect(d.getByTestId('pay-bank')).toContainText("User hasn't added a bank card yet")
+    await expect(d.getByTestId('pay-bank')).toContainText('Bank card account number')
+    await d.getByTestId('pay-alipay-qr').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await d.getByTestId('pay-alipay-qr').click()
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
 
     await d.getByTestId('detail-pay').click()
     const dialog = page.getByTestId('action-dialog')
@@ -137,13 +154,24 @@ test.describe('fiat trading', () => {
     expect(await usdt(request, token)).toMatchObject({ balance: 10013.88888889 })
   })
 
-  test('the merchant releases by himself after the user pays', async ({ page, request, sim }) => {
-    await sim.control('fiat-merchant', { autoReleaseMs: 300 })
+  test('a bank-card merchant: the card number copies; the merchant releases by himself after the user pays', async ({ page, request, sim }) => {
+    // long enough for the paid state to show first, short enough to wait for
+    await sim.control('fiat-merchant', { autoReleaseMs: 2000 })
     const info = await signIn(page, request)
     const token = String(info.token)
     const { orderSn } = await apiOrder(request, token, '/otc/order/buy', { id: '102', coinId: '1', price: '7.21', money: '721', amount: '100' })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await startWith(page, { lang: 'en_US', user: sessionState(info) }, `#/pages/transaction/usdtOrderDetails?orderSn=${orderSn}`)
-    await detail(page).getByTestId('detail-pay').click()
+    // this merchant takes bank cards only: its bank's name stands for the label, the number copies
+    const d = detail(page)
+    await expect(d.getByTestId('pay-bank')).toContainText('China Merchants Bank')
+    await expect(d.getByTestId('pay-bank')).not.toContainText('Bank card account number')
+    await expect(d.getByTestId('pay-alipay')).toContainText("User hasn't added Alipay account yet")
+    await expect(d.getByTestId('pay-wechat')).toContainText("User hasn't added WeChat account yet")
+    await d.getByTestId('pay-card-no').click()
+    await expectToast(page, 'Copy Successful')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6225880212345678')
+    await d.getByTestId('detail-pay').click()
     await page.getByTestId('action-confirm').click()
     await expect(detail(page).getByTestId('detail-status')).toHaveText('Paid')
     await expect.poll(async () => (await usdt(request, token)).balance).toBe(10100)
@@ -151,19 +179,37 @@ test.describe('fiat trading', () => {
     await expect(detail(page).getByTestId('detail-status')).toHaveText('Completed')
   })
 
-  test('sell side: type 0 goes back to the list; buy side with type 1 relaunches home; signed out opens login', async ({ page, request }) => {
+  test('sell side: a refused order changes nothing; type 0 goes back to the list; buy side with type 1 relaunches home; signed out opens login', async ({ page, request, sim }) => {
     await startWith(page, { lang: 'en_US' }, LIST)
     await expect(list(page).getByTestId('advert-row')).toHaveCount(10)
+    await list(page).getByTestId('fiat-orders').click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/fiatCurrencyTrading')
     await list(page).getByTestId('advert-open').first().click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     expect(JSON.parse((await readStorage(page, 'user')) as string).usdtImageUrl).toBe('')
 
     await openSignedIn(page, request)
+    // signed in, the orders icon opens my orders on top of the list
+    await list(page).getByTestId('fiat-orders').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/usdtOrderList')
+    await orders(page).getByTestId('navbar-left').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/fiatCurrencyTrading')
     await list(page).getByTestId('fiat-tab-0').click()
     await list(page).getByTestId('advert-open').first().click()
     await expect(page).toHaveURL(/transactionUSDT\?type=0&tradeId=114$/)
     await expect(entry(page).getByTestId('entry-submit')).toHaveText('Sold')
     await expect(entry(page).getByTestId('entry-submit')).toHaveClass(/is-sell/)
+    await expect(entry(page).getByTestId('entry-rate')).toContainText('7.05CNY')
+    await type(entry(page).getByTestId('entry-money'), '705')
+    await expect(entry(page).getByTestId('entry-amount')).toHaveValue('100')
+    await sim.script({ path: '/otc/order/sell', code: 500, message: 'Insufficient balance' })
+    await entry(page).getByTestId('entry-submit').click()
+    // the server's message only; the entry stays, ready for another try
+    await expectToast(page, 'Insufficient balance')
+    await expect(entry(page).getByTestId('entry-submit')).toBeEnabled()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/transactionUSDT')
     await entry(page).getByTestId('navbar-left').click()
     await expect(page).toHaveURL(/fiatCurrencyTrading$/)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/fiatCurrencyTrading')
@@ -183,6 +229,8 @@ test.describe('fiat trading', () => {
     const token = await openSignedIn(page, request)
     await list(page).getByTestId('fiat-tab-0').click()
     await list(page).getByTestId('advert-open').first().click()
+    // the conversion needs the advert's price
+    await expect(entry(page).getByTestId('entry-rate')).toHaveText('1USDT（USDT） ≈ 7.05CNY')
     await type(entry(page).getByTestId('entry-amount'), '20')
     await expect(entry(page).getByTestId('entry-money')).toHaveValue('141')
     await entry(page).getByTestId('entry-submit').click()
@@ -197,12 +245,18 @@ test.describe('fiat trading', () => {
     await orders(page).getByTestId('order-open').click()
     const d = detail(page)
     await expect(d.getByTestId('detail-status')).toHaveText('Paid')
+    // the user sells: no payment details of the user's own are on record
+    for (const [id, text] of [
+      ['pay-alipay', "User hasn't added Alipay account yet"],
+      ['pay-wechat', "User hasn't added WeChat account yet"],
+      ['pay-bank', "User hasn't added a bank card yet"],
+    ]) await expect(d.getByTestId(id)).toContainText(text)
     await d.getByTestId('detail-release').click()
     const dialog = page.getByTestId('action-dialog')
     await expect(dialog).toContainText('Please enter funds Pwd')
     await dialog.getByTestId('action-password').fill('999999')
     await dialog.getByTestId('action-confirm').click()
-    expect(await toastText(page)).toBe('Incorrect fund password')
+    await expectToast(page, 'Incorrect fund password')
     await expect(dialog).toBeVisible()
     await dialog.getByTestId('action-password').fill('123456')
     await dialog.getByTestId('action-confirm').click()
@@ -221,7 +275,7 @@ test.describe('fiat trading', () => {
     await sim.control('fiat-merchant', { orderSn, ageMinutes: 29 })
     await startWith(page, { lang: 'en_US', user: sessionState(info) }, `#/pages/transaction/usdtOrderDetails?orderSn=${orderSn}`)
     await detail(page).getByTestId('detail-appeal').click()
-    expect(await toastText(page)).toBe('Appeal is only allowed after 30 minutes of payment completion!')
+    await expectToast(page, 'Appeal is only allowed after 30 minutes of payment completion!')
 
     await sim.control('fiat-merchant', { orderSn, ageMinutes: 2 })
     await page.reload()
@@ -230,11 +284,11 @@ test.describe('fiat trading', () => {
     const form = route(page, 'pages/transaction/Complaints')
     await expect(form).toContainText('We will process your appeal as soon as possible, please be patient.')
     await form.getByTestId('appeal-submit').click()
-    expect(await toastText(page)).toBe('Please enter the complaint content')
+    await expectToast(page, 'Please enter the complaint content')
     const reason = 'Paid 360 CNY & no coins yet; status=3 please'
     await form.getByTestId('appeal-text').fill(reason)
     await form.getByTestId('appeal-submit').click()
-    expect(await toastText(page)).toBe('Your appeal has been submitted')
+    await expectToast(page, 'Your appeal has been submitted')
     const order = (await fiatState(sim)).orders.find((o) => o.orderSn === orderSn)!
     expect(order.status).toBe(4)
     expect(order.appeal?.remark).toBe(reason)
@@ -253,13 +307,13 @@ test.describe('fiat trading', () => {
     await type(e.getByTestId('entry-amount'), '')
     await expect(e.getByTestId('entry-money')).toHaveValue('abc')
     await e.getByTestId('entry-submit').click()
-    expect(await toastText(page)).toBe('Minimum order amount is100CNY')
+    await expectToast(page, 'Minimum order amount is100CNY')
 
     // an advert that did not load is never ordered: the entry asks for it again
     await page.reload()
     await sim.script({ path: '/otc/order/pre', code: 500, message: 'The advert does not exist' })
     await page.reload()
-    expect(await toastText(page)).toBe('The advert does not exist')
+    await expectToast(page, 'The advert does not exist')
     await type(entry(page).getByTestId('entry-money'), '200')
     await expect(entry(page).getByTestId('entry-amount')).toHaveValue('0')
     const pres = (await bodiesOf(sim, '/otc/order/pre')).length
@@ -280,23 +334,45 @@ test.describe('fiat trading', () => {
     expect(fiatBodies.length).toBeGreaterThan(0)
     for (const b of fiatBodies) expect(b.body, b.path).not.toMatch(BAD)
     expect(await visiblePage(page).innerText()).not.toMatch(BAD)
+
+    // the orders icon starts the app again at my orders
+    await visiblePage(page).getByTestId('entry-orders').click()
+    await expect(page).toHaveURL(/#\/pages\/transaction\/usdtOrderList$/)
+    await expect(page.locator('.q-page')).toHaveCount(1)
   })
 
-  test('my orders page with pageNo and totalPages; tabs start again at 0', async ({ page, request, sim }) => {
+  test('my orders page with pageNo and totalPages; tabs start again at 0; a failed tab change appends nothing', async ({ page, request, sim }) => {
     const info = await signIn(page, request)
     const token = String(info.token)
-    for (let i = 0; i < 12; i++) await apiOrder(request, token, '/otc/order/buy', { id: '103', coinId: '1', price: '7.22', money: '722', amount: '100' })
+    for (let i = 0; i < 25; i++) await apiOrder(request, token, '/otc/order/buy', { id: '103', coinId: '1', price: '7.22', money: '722', amount: '100' })
     await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/pages/transaction/usdtOrderList')
     const rows = orders(page).getByTestId('order-row')
+    const tab = (name: string) => orders(page).getByRole('tab', { name, exact: true })
     // ten rows leave the bottom of a phone screen in view: the next page follows by itself
-    await expect(rows).toHaveCount(12)
+    await expect(rows).toHaveCount(20)
     await page.mouse.move(180, 400)
+
+    // the Paid tab fails: the unpaid rows stay, and the bottom of them pages nothing of another status
+    await sim.script({ path: '/otc/order/self', code: 500, message: 'Service busy' })
+    await tab('Paid').click()
+    await expectToast(page, 'Service busy')
     await page.mouse.wheel(0, 5000)
-    await orders(page).getByRole('tab', { name: 'Completed', exact: true }).click()
+    await expect(rows).toHaveCount(20)
+
+    await tab('Unpaid').click()
+    await expect(rows).toHaveCount(20)
+    await page.mouse.wheel(0, 5000)
+    await expect(rows).toHaveCount(25)
+    await page.mouse.wheel(0, 5000)
+    await tab('Completed').click()
     await expect(orders(page).getByText('No Data Available')).toBeVisible()
+    // the failed call never reached the orders, so it is not among them
     expect(await bodiesOf(sim, '/otc/order/self')).toEqual([
       'status=1&pageNo=0&pageSize=10',
       'status=1&pageNo=1&pageSize=10',
+      'status=1&pageNo=0&pageSize=10',
+      'status=1&pageNo=1&pageSize=10',
+      'status=1&pageNo=2&pageSize=10',
       'status=3&pageNo=0&pageSize=10',
     ])
   })

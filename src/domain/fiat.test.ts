@@ -84,6 +84,23 @@ describe('limits and the order request', () => {
   it('checks the limits before anything is sent', () => {
     expect(buildOrderRequest(7, advert, '0', '0')).toMatchObject({ ok: false, reason: 'limit' })
   })
+
+  // the fields' texts as they stand: an emptied field is not the money it held before
+  it.each([
+    ['', '13.88888889'],
+    ['abc', '13.88888889'],
+    [' ', '1'],
+  ])('a money field holding %j counts as 0 and meets the minimum', (money, amount) => {
+    expect(buildOrderRequest(7, advert, money, amount)).toEqual({ ok: false, reason: 'limit', key: 'secondcontract.secondcontract.789810-12', limit: '100' })
+  })
+
+  it.each([
+    ['100.005', '13.888888885', { money: '100.01', amount: '13.88888889' }],
+    ['5000.004', '', { money: '5000', amount: '0' }],
+    ['150', 'abc', { money: '150', amount: '0' }],
+  ])('money %j and amount %j go out rounded: %j', (money, amount, sent) => {
+    expect(buildOrderRequest(7, { ...advert, minLimit: 0 }, money, amount)).toMatchObject({ ok: true, request: sent })
+  })
 })
 
 describe('route query values', () => {

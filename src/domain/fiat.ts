@@ -1,6 +1,6 @@
 // Rules of the over-the-counter fiat pages: sides, conversions between money and coins,
 // limits, order statuses and their actions, the payment countdown and list paging.
-import { Decimal, toDecimal } from './decimal'
+import { Decimal, dec, toDecimal } from './decimal'
 
 // ---- sides ----
 
@@ -96,7 +96,7 @@ export type LimitCheck = { ok: true } | { ok: false; key: string; limit: string 
 
 /** Only the money is compared with the limits; an empty money counts as 0; the limits themselves pass. */
 export function checkLimits(money: unknown, minLimit: unknown, maxLimit: unknown): LimitCheck {
-  const m = toDecimal(money) ?? new Decimal(0)
+  const m = dec(money)
   const min = toDecimal(minLimit)
   const max = toDecimal(maxLimit)
   if (min && m.lessThan(min)) return { ok: false, key: 'secondcontract.secondcontract.789810-12', limit: String(minLimit) }
@@ -122,6 +122,8 @@ export interface OrderRequest {
 /**
  * The order the entry sends, or why it cannot: the limit toast, or 'notLoaded' when the advert
  * record lacks what the order needs (it would otherwise go out with undefined coin and price).
+ * money and amount are the fields' texts: an empty or unreadable one counts as 0, and both go
+ * out rounded (2 and 8 decimals) even when a field was never left.
  */
 export function buildOrderRequest(
   advertId: number | null,
@@ -133,12 +135,11 @@ export function buildOrderRequest(
   const coinId = advert.otcCoinId
   const coinOk = (typeof coinId === 'number' && Number.isFinite(coinId)) || (typeof coinId === 'string' && coinId.trim() !== '')
   if (advertId === null || !price || !coinOk) return { ok: false, reason: 'notLoaded' }
-  const limits = checkLimits(money, advert.minLimit, advert.maxLimit)
+  const m = round(dec(money), MONEY_DP)
+  const a = round(dec(amount), AMOUNT_DP)
+  const limits = checkLimits(m, advert.minLimit, advert.maxLimit)
   if (!limits.ok) return { ok: false, reason: 'limit', key: limits.key, limit: limits.limit }
-  return {
-    ok: true,
-    request: { id: advertId, coinId: coinId as number | string, price: plain(price), money: plain(toDecimal(money) ?? new Decimal(0)), amount: plain(toDecimal(amount) ?? new Decimal(0)) },
-  }
+  return { ok: true, request: { id: advertId, coinId: coinId as number | string, price: plain(price), money: plain(m), amount: plain(a) } }
 }
 
 // ---- order statuses ----
