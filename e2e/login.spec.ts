@@ -138,6 +138,8 @@ test.describe('sign-in, registration and password reset', () => {
     await topPage(page).getByTestId('send-code').click()
     const code = await latestCode(sim, DEMO.email, 'reset')
     expect((await sim.log('/uc/reset/email/code'))[0].body).toEqual({ email: DEMO.email })
+    // the button's own toast comes 2 s after the reply; let it pass so it cannot cover the form's toasts
+    await expectToastOf(page, 'SendCode.SendCode.135160-1', 5000)
     await field(page, 'reset-code').fill(code)
     await field(page, 'reset-password').fill(newPassword)
     // a mistyped confirmation stops the request
@@ -199,6 +201,30 @@ test.describe('sign-in, registration and password reset', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/userAgreement')
   })
 
+  test('a second submit while the login is in flight sends nothing; a transport failure says nothing and keeps the form', async ({ page, sim }) => {
+    await startWith(page, { lang: 'en_US' }, '#/pages/login/login')
+    await sim.script({ path: '/uc/login', status: 502, delayMs: 2000 })
+    await field(page, 'login-account').fill(DEMO.email)
+    const pwd = field(page, 'login-password')
+    await pwd.fill(DEMO.password)
+    await pwd.press('Enter')
+    await expect(page.locator('.q-loading:visible')).toHaveCount(1)
+    // the mask stops taps, not the keyboard
+    await pwd.press('Enter')
+    await expect(page.locator('.q-loading:visible')).toHaveCount(0)
+    expect(await sim.log('/uc/login')).toHaveLength(1)
+    await expect(page.locator('.q-toast:visible')).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(field(page, 'login-account')).toHaveValue(DEMO.email)
+    await expect(pwd).toHaveValue(DEMO.password)
+    expect(await storedSession(page).then((s) => s?.info?.token ?? '')).toBe('')
+
+    // the user may simply try again
+    await topPage(page).getByTestId('login-submit').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home')
+    expect(await sim.log('/uc/login')).toHaveLength(2)
+  })
+
   test('the registration eye unmasks e-mail, code and password together; an existing account is refused by the server', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/pages/login/register')
     const types = () => Promise.all(['register-email', 'register-code', 'register-password', 'register-confirm'].map((id) => field(page, id).getAttribute('type')))
@@ -216,8 +242,13 @@ test.describe('sign-in, registration and password reset', () => {
     await field(page, 'register-email').fill(DEMO.email)
     await field(page, 'register-code').fill('123456')
     await field(page, 'register-password').fill('whatever1')
+    await field(page, 'register-confirm').fill('whatever2')
+    // leaving the confirmation compares it with the password; the button still sends the password
+    await field(page, 'register-invite').focus()
+    await expectToastOf(page, 'login.login.628987-1')
     await page.getByTestId('register-submit').click()
     await expect(errorToast(page, 'This e-mail is already registered')).toBeVisible()
+    expect((await sim.log('/uc/register/email'))[1].body).toMatchObject({ email: DEMO.email, username: DEMO.email, password: 'whatever1', code: '123456' })
     await expect(field(page, 'register-password')).toHaveValue('whatever1')
   })
 

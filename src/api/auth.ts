@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and the verification-code calls.
 import { httpPost } from '@/utils/request'
 import { documentationPost } from '@/api/documentationRequset'
+import { FOLLOW_MESSAGE_PATH } from '@/api/copyTradingPaths'
 import type { LoginInfo } from '@/store/user'
 import type { CodeCall, CodeRequest } from '@/domain/loginForm'
 
@@ -17,7 +18,7 @@ const CODE_CALLS: Record<CodeCall, (body: Body) => Promise<unknown>> = {
   bindPhone: (body) => httpPost('/uc/mobile/bind/code', body),
   register: (body) => httpPost('/uc/reg/email/code', body),
   reset: (body) => httpPost('/uc/reset/email/code', body),
-  follow: (body) => documentationPost('/cfdfollow/follow/follow/message', body),
+  follow: (body) => documentationPost(FOLLOW_MESSAGE_PATH, body),
   passwordChange: () => httpPost('/uc/mobile/update/password/code'),
 }
 
