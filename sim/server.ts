@@ -245,7 +245,9 @@ export class Sim {
       if (scripted) {
         if (scripted.delayMs) await sleep(scripted.delayMs)
         if (scripted.drop) {
-          req.socket.destroy()
+          // a few bytes first: a connection closed before any reply is silently retried by browsers
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' })
+          res.write('{', () => req.socket.destroy())
           return
         }
         if (scripted.raw !== undefined || scripted.code !== undefined || scripted.status !== undefined) {
