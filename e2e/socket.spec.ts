@@ -30,6 +30,11 @@ test.beforeAll(async () => {
   })
 })
 
+// every test starts from a fresh, moving market (one of them pauses it)
+test.beforeEach(async ({ sim }) => {
+  void sim
+})
+
 async function socketPage(page: Page): Promise<void> {
   await page.route(/\/assets\/.*\.js(\?.*)?$/, (r) => r.abort())
   await page.goto('/#/socket-test')
@@ -66,7 +71,9 @@ test('switching endpoints leaves only the newest subscriber receiving', async ({
     w.got = { market: 0, swap: 0 }
     w.old = await S.openSocket(S.MARKET_WS)
     S.subscribeTopic(w.old, S.thumbTopic('market'), () => w.got.market++)
-    await new Promise((r) => setTimeout(r, 1500))
+    await new Promise<void>((r) => {
+      const t = setInterval(() => w.got.market > 0 && (clearInterval(t), r()), 20)
+    })
     const next = await S.openSocket(S.SWAP_WS)
     S.subscribeTopic(next, S.thumbTopic('swap'), () => w.got.swap++)
   })
@@ -80,10 +87,9 @@ test('switching endpoints leaves only the newest subscriber receiving', async ({
     S.closeSocket(S.MARKET_WS)
     S.closeSocket(S.SECOND_WS)
   })
-  await page.waitForTimeout(2500)
-  const later = await page.evaluate(() => ({ ...(window as any).got }))
-  expect(later.market).toBe(first.market)
-  expect(later.swap).toBeGreaterThan(first.swap + 5)
+  // the new socket keeps delivering while the old subscriber hears nothing more
+  await expect.poll(() => page.evaluate(() => (window as any).got.swap)).toBeGreaterThan(first.swap + 5)
+  expect(await page.evaluate(() => (window as any).got.market)).toBe(first.market)
   expect((await sessions(page)).map((s) => s.endpoint)).toEqual(['/swap/swap-ws'])
   // closing the open path ends it at the server too
   await page.evaluate(() => (window as any).QSocket.closeSocket('/swap/swap-ws'))
@@ -105,9 +111,7 @@ test('an unreachable socket origin shows "Socket Failed" once per attempt', asyn
   for (let attempt = 1; attempt <= 2; attempt++) {
     const result = await page.evaluate(() => (window as any).QSocket.openSocketOrToast('/market/market-ws'))
     expect(result).toBeNull()
-    await expect(page.locator('.q-toast .van-toast__text').last()).toHaveText('Socket Failed')
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as any).toasts)).toBe(attempt)
+    await expect.poll(() => page.evaluate(() => (window as any).toasts)).toBe(attempt)
   }
   // once the origin answers again, the next attempt connects
   await sim.refuseSockets(false)

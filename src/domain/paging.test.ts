@@ -156,6 +156,20 @@ describe('createPagedList', () => {
     expect(list.pageSize).toBe(10)
   })
 
+  it('before the first reply the bottom asks and says nothing; after a failed first load nothing more is known', async () => {
+    const server = manualServer<{ id: number }>()
+    const toast = vi.fn()
+    const list = createPagedList(server.fetch, { toast })
+    const first = list.reload()
+    expect(await list.more()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    server.calls[0].reject(new Error('Request failed with status code:500, message:x'))
+    await first
+    expect(await list.more()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('index.text88')
+    expect(server.calls).toHaveLength(1)
+  })
+
   it('a failed larger page keeps the rows and the size they were shown with', async () => {
     const server = manualServer<{ id: number }>()
     const list = createPagedList(server.fetch, { toast: vi.fn() })

@@ -102,7 +102,7 @@ afterEach(() => {
 describe('SocketAdapter', () => {
   const cases: Array<[string, () => void]> = [
     [
-      'constructing a second adapter closes the first without its close handler running',
+      'constructing a second adapter closes the first; its client hears of it once, never from the old task',
       () => {
         const a = new SocketAdapter('ws://x/a')
         const onCloseA = vi.fn()
@@ -110,7 +110,10 @@ describe('SocketAdapter', () => {
         tasks[0].open()
         const b = new SocketAdapter('ws://x/b')
         expect(tasks[0].readyState).toBe(3)
-        expect(onCloseA).not.toHaveBeenCalled()
+        expect(onCloseA).toHaveBeenCalledTimes(1)
+        expect(onCloseA.mock.calls[0][0]).toMatchObject({ code: 1000, reason: 'replaced' })
+        tasks[0].fail('late')
+        expect(onCloseA).toHaveBeenCalledTimes(1)
         expect(b.url).toBe('ws://x/b')
         expect(tasks[1].options).toMatchObject({ url: 'ws://x/b', protocols: ['v12.stomp'], timeout: 60000 })
       },
@@ -197,7 +200,7 @@ function frame(command: string, headers: Record<string, string>, body = ''): str
 }
 
 /** Answers CONNECT (or an ERROR when told) and remembers subscriptions by destination. */
-function stompPeer(task: FakeTask, opts: { refuse?: boolean } = {}) {
+function stompPeer(task: FakeTask, opts: { refuse?: boolean; heartBeat?: string } = {}) {
   const subs = new Map<string, string>()
   task.onSend = (data) => {
     const [head] = data.split('\0')
@@ -206,7 +209,7 @@ function stompPeer(task: FakeTask, opts: { refuse?: boolean } = {}) {
     const headers = Object.fromEntries(lines.slice(1).filter((l) => l.includes(':')).map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]))
     if (cmd === 'CONNECT') {
       if (opts.refuse) queueMicrotask(() => task.receive(frame('ERROR', { message: 'not allowed' })))
-      else queueMicrotask(() => task.receive(frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' })))
+      else queueMicrotask(() => task.receive(frame('CONNECTED', { version: '1.2', 'heart-beat': opts.heartBeat ?? '0,0' })))
     }
     if (cmd === 'SUBSCRIBE') subs.set(headers.destination, headers.id)
   }
@@ -220,11 +223,11 @@ function stompPeer(task: FakeTask, opts: { refuse?: boolean } = {}) {
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
-async function openConnected(path: string) {
+async function openConnected(path: string, heartBeat?: string) {
   const p = openSocket(path)
   await tick()
   const task = lastTask()
-  const peer = stompPeer(task)
+  const peer = stompPeer(task, { heartBeat })
   task.open()
   const client = await p
   return { client, task, peer }
@@ -289,6 +292,24 @@ describe('openSocket and the STOMP functions', () => {
     expect(a.task.readyState).toBe(3)
     expect(gotA.mock.calls.map((c) => c[0].body)).toEqual(['{"n":1}'])
     expect(gotB.mock.calls.map((c) => c[0].body)).toEqual(['{"n":3}'])
+  })
+
+  it.each([
+    ['replaced while open', async () => undefined],
+    ['replaced while waiting for its DISCONNECT receipt', async () => closeSocket(MARKET_WS)],
+  ])('a session %s stops its heart-beats and reads as disconnected', async (_n, before) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const a = await openConnected(MARKET_WS, '10000,10000')
+      expect(vi.getTimerCount()).toBe(2) // one to ping, one to watch the server
+      await before()
+      const b = await openConnected(SWAP_WS)
+      expect([a.client.connected, a.client.active]).toEqual([false, false])
+      expect(b.client.connected).toBe(true)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('closeSocket of a path that is not open leaves the open socket alone', async () => {

@@ -1,7 +1,7 @@
 // The app's single socket and the STOMP functions the pages call.
 //
 // Every connection attempt gets a SocketAdapter; constructing one closes the
-// socket of the adapter before it (its close handler is silenced first), so at
+// socket of the adapter before it (that socket's own events are silenced first), so at
 // most one socket is ever open and the page that opened last is the one that
 // receives messages. Nothing reconnects by itself.
 import { Client, type IMessage, type IStompSocket, type StompSubscription } from '@stomp/stompjs'
@@ -184,10 +184,17 @@ export class SocketAdapter implements IStompSocket {
     const told = this.onreplaced
     this.onreplaced = null
     told?.()
+    // The old task's own close event reaches nobody, but its STOMP client is told now that the
+    // socket is gone: otherwise its heart-beat timers (and the page callbacks they hold) live on.
+    this.deliverClose(1000, 'replaced')
   }
 
   private reportClose(code: number, reason: string): void {
-    if (this.detached || this.closeReported) return
+    if (!this.detached) this.deliverClose(code, reason)
+  }
+
+  private deliverClose(code: number, reason: string): void {
+    if (this.closeReported) return
     this.closeReported = true
     this.onclose?.({ code, reason, wasClean: code === 1000 })
   }
@@ -229,8 +236,8 @@ function endSession(s: Session, reason: SocketFailure): void {
   if (s.ended) return
   s.ended = true
   s.settle(new SocketError(reason, `socket ${s.path} ${reason}`))
-  if (reason === 'replaced') return // its socket is already closed
   s.client.deactivate().catch(() => undefined)
+  if (reason === 'replaced') return // its socket is already closed
   const adapter = s.adapter
   if (adapter) setTimeout(() => adapter.close(), DISCONNECT_GRACE_MS)
 }
