@@ -84,10 +84,8 @@ test.describe('candlestick chart page', () => {
     // the subscription was kept through the period change
     expect(await subscribed(sim, topic)).toBe(1)
 
-    // choosing the period already chosen asks for nothing
+    // choosing the period already chosen asks for nothing: the next call logged is that of 1W
     await kline(page).locator('.kline__period[data-resolution="15"]').click()
-    await page.waitForTimeout(300)
-    expect((await historyCalls(sim, '/market/history')).length).toBe(1)
 
     await kline(page).getByTestId('kline-more').click()
     await kline(page).locator('.kline__pop [data-resolution="1W"]').click()
@@ -102,10 +100,13 @@ test.describe('candlestick chart page', () => {
     await startWith(page, { lang: 'en_US' }, chartHash('ETH/USDT', 'transaction'))
     await expect(kline(page)).toHaveAttribute('data-bar-count', /^[1-9]\d*$/)
     await sim.script({ path: '/market/history', method: 'GET', delayMs: 1500, code: 0, data: [[1000, 1, 1, 1, 1]] })
+    const slow = page.waitForResponse((r) => /\/market\/history\?.*resolution=1$/.test(r.url()))
     await kline(page).locator('.kline__period[data-resolution="1"]').click()
     await kline(page).locator('.kline__period[data-resolution="60"]').click()
     await expect.poll(() => barCount(page)).toBeGreaterThan(1)
-    await page.waitForTimeout(2000)
+    // the slow reply has come and been handled: the bars of H1 stay
+    await (await slow).finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await barCount(page)).toBeGreaterThan(1)
     await expect(kline(page)).toHaveAttribute('data-resolution', '60')
   })

@@ -18,16 +18,34 @@ async function placeOrder(api: APIRequestContext, token: string, data: Record<st
   expect((await r.json()).code).toBe(0)
 }
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash = SPOT, extra: Record<string, unknown> = {}) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
-  // the price field takes the last price when the tickers arrive: wait for it before typing one
-  if (hash === SPOT) await expect(page.locator('.q-page[data-route="pages/transaction/transaction"]').getByTestId('price-input')).not.toHaveValue('')
-  return String(info.token)
+async function addFavorite(api: APIRequestContext, token: string, symbol: string) {
+  const r = await api.post(`${SIM_MAIN}/exchange/favor/add`, { headers: { 'x-auth-token': token }, form: { symbol } })
+  expect((await r.json()).code).toBe(0)
 }
 
 const tabBar = (page: Page) => page.locator('.q-tabbar').getByRole('tab')
 const spot = (page: Page) => page.locator('.q-page[data-route="pages/transaction/transaction"]')
+const FILLED_STAR = /van-icon-star(?!-o)/
+
+/**
+ * Opens the tab signed in. The favourites reply of the show puts the last price into the price
+ * field, so nothing may be typed before it has come back: the stored favourite (the shown pair)
+ * lights the star exactly then.
+ */
+async function openSignedIn(page: Page, api: APIRequestContext, hash = SPOT, extra: Record<string, unknown> = {}, favorite: string | null = 'BTC/USDT') {
+  const info = await signIn(page, api)
+  const token = String(info.token)
+  if (favorite) await addFavorite(api, token, favorite)
+  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
+  if (hash === SPOT) {
+    await expect(spot(page).getByTestId('price-input')).not.toHaveValue('')
+    if (favorite) await expect(spot(page).getByTestId('favorite')).toHaveClass(FILLED_STAR)
+  }
+  return token
+}
+
+/** The newest toast, waited for until it reads as expected (an older one may still be leaving). */
+const newestToast = (page: Page) => page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text').last()
 
 async function noBadText(page: Page) {
   const text = await visiblePage(page).innerText()
@@ -86,6 +104,25 @@ test.describe('spot trading tab', () => {
     await expect(tab.getByTestId('balance-line')).toHaveText(new RegExp(`Available：${usdt.balance}USDT`))
   })
 
+  test('a refused cancel keeps the dialog open; its Cancel button closes it and keeps the order', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    await placeOrder(request, String(info.token), { price: '1000', amount: '0.01' })
+    await openSignedIn(page, request)
+    const tab = spot(page)
+    const card = tab.getByTestId('spot-order')
+    await expect(card).toHaveCount(1)
+    await sim.script({ path: `/exchange/order/cancel/${await card.getAttribute('data-order-id')}`, method: 'POST', code: 500, message: 'Order is being matched' })
+    await card.getByTestId('order-status').click()
+    const dialog = page.locator('.spot__dialog')
+    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await expect(newestToast(page)).toHaveText('Order is being matched')
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(card.getByTestId('order-status')).toHaveText('Cancel Order')
+    expect(await sim.log('/exchange/order/personal/history')).toHaveLength(1)
+  })
+
   test('a resting order fills when the live market crosses it', async ({ page, request, sim }) => {
     const token = await openSignedIn(page, request)
     const tab = spot(page)
@@ -104,9 +141,28 @@ test.describe('spot trading tab', () => {
     await sim.control('market', { paused: false })
   })
 
+  test('a slow balance reply asked for before an order does not undo the balance after it', async ({ page, request, sim }) => {
+    // the show's USDT balance answers late, with the balance as it stood when it was asked for
+    await sim.script({ path: '/uc/asset/wallet/USDT', method: 'POST', delayMs: 2000, code: 0, data: { balance: 10000, frozenBalance: 0, toReleased: 0 } })
+    const slow = page.waitForRequest((r) => r.url().endsWith('/uc/asset/wallet/USDT'))
+    await openSignedIn(page, request)
+    const tab = spot(page)
+    await tab.getByTestId('price-input').fill('1000')
+    await tab.getByTestId('amount-input').fill('0.01')
+    // the loading mask goes with the first reply handled, so a tap can land while the slow call
+    // runs; the event goes to the button directly, whichever reply came first
+    await tab.getByTestId('order-submit').dispatchEvent('click')
+    await expect(tab.getByTestId('spot-order')).toHaveCount(1)
+    const line = tab.getByTestId('balance-line')
+    await expect(line).toHaveText(/Available：9990USDT/)
+    await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(line).toHaveText(/Available：9990USDT/)
+  })
+
   test('the hand-over keys of the coin detail page select Sell on ETH/USDT at every show', async ({ page, request, sim }) => {
     void sim
-    await openSignedIn(page, request, SPOT, { transactionBuy_Or_Sell: 1, transactionSymbol: 'ETH/USDT' })
+    await openSignedIn(page, request, SPOT, { transactionBuy_Or_Sell: 1, transactionSymbol: 'ETH/USDT' }, 'ETH/USDT')
     const tab = spot(page)
     await expect(tab.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
     await expect(tab.getByTestId('side-sell')).toHaveClass(/is-active/)
@@ -149,11 +205,12 @@ test.describe('spot trading tab', () => {
       ['abc', 'xyz', /price/i],
       ['1000', '999999', /insufficient/i],
     ]
-    for (const [p, a, message] of cases) {
+    for (const [i, [p, a, message]] of cases.entries()) {
       await price.fill(p)
       await amount.fill(a)
       await submit.click()
-      expect(await toastText(page)).toMatch(message)
+      await expect.poll(async () => (await sim.log('/exchange/order/add')).length).toBe(i + 1)
+      await expect(newestToast(page)).toHaveText(message)
       await noBadText(page)
     }
     // the slider with no price to divide by asks for one
@@ -161,7 +218,7 @@ test.describe('spot trading tab', () => {
     const slider = tab.getByTestId('percent-slider')
     const box = (await slider.boundingBox())!
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2)
-    expect(await toastText(page)).toBe('Please Enter Price')
+    await expect(newestToast(page)).toHaveText('Please Enter Price')
     await noBadText(page)
     // with a price the slider fills a rounded-down amount
     await price.fill('20000')
@@ -185,21 +242,23 @@ test.describe('spot trading tab', () => {
     await tab.getByTestId('pair-open').click()
     const drawer = page.locator('.pair-drawer')
     await expect(drawer.locator('.pair-drawer__row')).not.toHaveCount(0)
+    // Favorites lists the stored favourite only
     await drawer.getByRole('tab', { name: 'Favorites' }).click()
-    await expect(drawer.locator('.pair-drawer__row')).toHaveCount(0)
+    await expect(drawer.locator('.pair-drawer__row')).toHaveCount(1)
+    await expect(drawer.locator('.pair-drawer__row')).toHaveAttribute('data-symbol', 'BTC/USDT')
     await drawer.getByRole('tab', { name: 'Currency' }).click()
     await drawer.locator('[data-symbol="ETH/USDT"]').click()
     await expect(drawer).toBeHidden()
     await expect(tab.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
     await expect(tab.getByTestId('order-submit')).toHaveText('Buy(ETH)')
-    await expect(tab.getByTestId('book-asks')).toContainText(/\d/)
+    await expect(tab.getByTestId('favorite')).toHaveClass(/van-icon-star-o/)
+    // ETH prices now sit in the book, not BTC ones (the book keeps the old pair until the snapshot)
+    const bidPrices = () => tab.getByTestId('book-bids').locator('.book__price').allInnerTexts()
+    await expect.poll(async () => (await bidPrices()).every((p) => Number(p) > 0 && Number(p) < 10000)).toBe(true)
     const paths = (await sim.log()).map((e) => `${e.path} ${JSON.stringify(e.body)}`)
     expect(paths).toContain('/market/exchange-plate-mini {"symbol":"ETH/USDT"}')
-    expect(paths).toContain('/uc/asset/wallet/ETH {}')
-    expect(paths).toContain('/uc/asset/wallet/USDT {}')
-    // ETH prices now sit in the book, not BTC ones
-    const prices = await tab.getByTestId('book-bids').locator('.book__price').allInnerTexts()
-    expect(prices.every((p) => Number(p) < 10000)).toBe(true)
+    await expect.poll(async () => (await sim.log()).map((e) => e.path)).toEqual(expect.arrayContaining(['/uc/asset/wallet/ETH', '/uc/asset/wallet/USDT']))
+    await expect(tab.getByTestId('balance-line')).toHaveText(/10000USDT/)
   })
 
   test('the star: signed out a toast; signed in it flips and the price field goes back to the last price', async ({ page, request, sim }) => {
@@ -211,13 +270,21 @@ test.describe('spot trading tab', () => {
     await openSignedIn(page, request)
     const tab = spot(page)
     const price = tab.getByTestId('price-input')
-    await expect(price).not.toHaveValue('')
+    const star = tab.getByTestId('favorite')
+    await sim.clearLog()
+    // a favourite: the star removes it
     await price.fill('123')
-    await tab.getByTestId('favorite').click()
-    await expect(tab.getByTestId('favorite')).toHaveClass(/van-icon-star(?!-o)/)
-    expect((await sim.log('/exchange/favor/add')).map((e) => e.body)).toEqual([{ symbol: 'BTC/USDT' }])
+    await star.click()
+    await expect(star).toHaveClass(/van-icon-star-o/)
+    expect((await sim.log('/exchange/favor/delete')).map((e) => e.body)).toEqual([{ symbol: 'BTC/USDT' }])
     await expect(price).not.toHaveValue('123')
     expect(Number(await price.inputValue())).toBeGreaterThan(1000)
+    // no longer one: the star adds it again
+    await price.fill('456')
+    await star.click()
+    await expect(star).toHaveClass(FILLED_STAR)
+    expect((await sim.log('/exchange/favor/add')).map((e) => e.body)).toEqual([{ symbol: 'BTC/USDT' }])
+    await expect(price).not.toHaveValue('456')
   })
 
   test('price steps and order-type change', async ({ page, request, sim }) => {
@@ -354,6 +421,18 @@ test.describe('spot order list', () => {
     await reachBottom(page)
     expect(await toastText(page)).toBe('No More Data Available')
     expect(await sim.log('/exchange/order/personal/current')).toHaveLength(1)
+
+    // a tab change sets the page size back to 10 and reloads nothing: the rows stay, and the
+    // next bottom asks for 20 again
+    const cards = visiblePage(page).getByTestId('spot-order')
+    await visiblePage(page).getByTestId('entrust-history').click()
+    await expect(cards).toHaveCount(0)
+    await visiblePage(page).getByTestId('entrust-current').click()
+    await expect(cards).toHaveCount(11)
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+    await reachBottom(page)
+    await expect.poll(async () => (await sim.log('/exchange/order/personal/current')).map((e) => e.query.pageSize)).toEqual(['20', '20'])
+    expect(await sim.log('/exchange/order/personal/history')).toEqual([])
   })
 
   test('exactly 10 open orders: the bottom says there is nothing more, without a request', async ({ page, request, sim }) => {
@@ -368,6 +447,14 @@ test.describe('spot order list', () => {
     await listWith(page, request, 10)
     await sim.clearLog()
     const cards = visiblePage(page).getByTestId('spot-order')
+    const nodata = visiblePage(page).locator('.nodata')
+    // the empty history shows the empty view on its own tab only
+    await expect(nodata).toHaveCount(0)
+    await visiblePage(page).getByTestId('entrust-history').click()
+    await expect(nodata).toBeVisible()
+    await expect(cards).toHaveCount(0)
+    await visiblePage(page).getByTestId('entrust-current').click()
+    await expect(nodata).toHaveCount(0)
     await expect(cards.first()).toContainText('Price(USDT)')
     await expect(cards.first()).toContainText('Quantity(BTC)')
     await cards.first().getByTestId('order-status').click()
