@@ -189,6 +189,23 @@ test.describe('copy-trading contract screen', () => {
     await expect(s.getByTestId('order-submit')).toHaveText('Sell to Open Short')
   })
 
+  test('back from a coin detail page that took over the socket, the screen subscribes its book again', async ({ page, sim }) => {
+    const swapSubscriptions = async () => {
+      const sessions: Array<{ endpoint: string; connected: boolean; subscriptions: string[] }> = (await sim.control('stomp')).sessions
+      return sessions.filter((x) => x.endpoint === '/swap/swap-ws' && x.connected).flatMap((x) => x.subscriptions)
+    }
+    await startWith(page, { lang: 'en_US' }, SCREEN)
+    const s = screen(page, 'pages/home/documentary/index')
+    await expect.poll(swapSubscriptions).toContain('/topic/swap/trade-plate/BTC/USDT')
+    await s.getByTestId('open-detail').click()
+    // the detail page opens the same endpoint after its delay, replacing the screen's socket
+    await expect.poll(swapSubscriptions, { timeout: 10_000 }).toContain('/topic/swap/trade/BTC/USDT')
+    await page.locator('.q-page[data-route="pages/price/currencyDetail"]').getByTestId('navbar-left').click()
+    await expect(s).toBeVisible()
+    await expect.poll(swapSubscriptions).toEqual(expect.arrayContaining(['/topic/swap/trade-plate/BTC/USDT', '/topic/swap/thumb']))
+    expect(await swapSubscriptions()).not.toContain('/topic/swap/trade/BTC/USDT')
+  })
+
   test('one-click close and cancel clear the lists; an order number copies', async ({ page, context, request, sim }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await holdPrice(sim, '50000')

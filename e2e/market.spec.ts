@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const MARKET = '#/pages/price/price'
 const BAD = /NaN|Infinity|undefined/
@@ -148,6 +148,34 @@ test.describe('market list tab', () => {
     expect(await visiblePage(page).innerText()).not.toMatch(BAD)
   })
 
+  test('a refused socket: "Socket Failed", the loaded prices stay; the next show subscribes again', async ({ page, sim }) => {
+    await sim.control('sockets', { refuse: true })
+    // every toast shown is recorded, so a short one is not missed while the list loads
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver((list) => {
+        for (const m of list)
+          for (const n of m.addedNodes)
+            if (n instanceof HTMLElement) for (const t of n.matches('.q-toast') ? [n] : n.querySelectorAll('.q-toast')) seen.push(t.textContent?.trim() ?? '')
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await startWith(page, { lang: 'en_US' }, MARKET)
+    const btc = row(page, 'BTC/USDT')
+    await expect(btc.getByTestId('thumb-close')).toHaveText(/^\d+(\.\d{1,4})?$/)
+    const price = await btc.getByTestId('thumb-close').innerText()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('Socket Failed')
+    await setPrice(sim, 'BTC/USDT', '4321')
+    await expect(btc.getByTestId('thumb-close')).toHaveText(price)
+
+    await sim.control('sockets', { refuse: false })
+    await page.locator('.q-tabbar__item[data-index="6"]').click()
+    await expect(marketTab(page)).toBeHidden()
+    await page.locator('.q-tabbar__item[data-index="1"]').click()
+    await expect.poll(() => subscribed(sim, '/topic/market/thumb')).toBe(1)
+    await setPrice(sim, 'BTC/USDT', '4322')
+    await expect(btc.getByTestId('thumb-close')).toHaveText('4322')
+  })
+
   test('signed out, Favorites leads to the login page and the tab comes back on Currency', async ({ page }) => {
     await startWith(page, { lang: 'en_US' }, MARKET)
     await expect(row(page, 'BTC/USDT')).toBeVisible()
@@ -166,6 +194,28 @@ test.describe('market list tab', () => {
     await expect(marketTab(page).locator('.coin-list__row')).toHaveCount(2)
     await expect(marketTab(page).locator('.coin-list__row').nth(0)).toHaveAttribute('data-symbol', 'BTC/USDT')
     await expect(marketTab(page).locator('.coin-list__row').nth(1)).toHaveAttribute('data-symbol', 'LTC/USDT')
+  })
+
+  test('signing in on the login page and coming back loads the favourites on that show', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    await request.post(`${SIM_MAIN}/exchange/favor/add`, { headers: { 'x-auth-token': String(info.token) }, form: { symbol: 'ETH/USDT' } })
+    await startWith(page, { lang: 'en_US' }, MARKET)
+    await expect(row(page, 'BTC/USDT')).toBeVisible()
+    // signed out the tab asks for no favourites
+    expect(await sim.log('/exchange/favor/find')).toEqual([])
+    await marketTab(page).locator('[data-tab="0"]').click()
+    const login = page.locator('.q-page[data-route="pages/login/login"]')
+    await login.locator('[data-testid="login-account"] input').fill(DEMO.email)
+    await login.locator('[data-testid="login-password"] input').fill(DEMO.password)
+    await login.getByTestId('login-submit').click()
+    await expect(page.locator('.q-page[data-route="pages/home/home"]')).toBeVisible()
+    await page.locator('.q-tabbar__item[data-index="1"]').click()
+    await expect(marketTab(page)).toBeVisible()
+    await expect(marketTab(page).locator('[data-tab="1"]')).toHaveAttribute('aria-selected', 'true')
+    await marketTab(page).locator('[data-tab="0"]').click()
+    await expect(marketTab(page).locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(marketTab(page).locator('.coin-list__row')).toHaveCount(1)
+    await expect(marketTab(page).locator('.coin-list__row')).toHaveAttribute('data-symbol', 'ETH/USDT')
   })
 
   test('signed in without favourites, Favorites shows No Data', async ({ page, request }) => {
@@ -197,8 +247,8 @@ test.describe('coin detail page', () => {
     expect(Math.round(height)).toBe(Math.round((400 / 857) * 812))
     await expect(page.frameLocator('iframe.chart-webview__frame').locator('.kline')).toHaveAttribute('data-bar-count', /^[1-9]\d*$/)
 
-    const logged = await sim.log('/market/latest-trade')
-    expect(logged[0].body).toEqual({ symbol: 'BTC/USDT', size: '20' })
+    // the ticker reply can come before the trades request has reached the server
+    await expect.poll(async () => (await sim.log('/market/latest-trade')).map((e) => e.body)).toEqual([{ symbol: 'BTC/USDT', size: '20' }])
     // the market tab closed its socket on hide; the page's own comes 4 s after load
     await expect.poll(() => subscribed(sim, '/topic/market/trade/BTC/USDT'), { timeout: 8000 }).toBe(1)
 
@@ -228,7 +278,7 @@ test.describe('coin detail page', () => {
     await expect(marketTab(page)).toBeVisible()
     await page.waitForTimeout(4500)
     expect(await subscribed(sim, '/topic/market/trade/ETH/USDT')).toBe(0)
-    expect(await subscribed(sim, '/topic/market/thumb')).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => subscribed(sim, '/topic/market/thumb')).toBeGreaterThanOrEqual(1)
     await setPrice(sim, 'ETH/USDT', '1234.5')
     await expect(row(page, 'ETH/USDT').getByTestId('thumb-close')).toHaveText('1234.5')
   })
@@ -240,10 +290,38 @@ test.describe('coin detail page', () => {
     expect(await readStorage(page, 'transactionBuy_Or_Sell')).toBe(0)
     expect(await readStorage(page, 'transactionSymbol')).toBe('ETH/USDT')
     const spot = page.locator('.q-page[data-route="pages/transaction/transaction"]')
-    if (await spot.getByTestId('side-buy').count()) {
-      await expect(spot.getByTestId('side-buy')).toHaveClass(/is-active/)
-      await expect(spot.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
-    }
+    await expect(spot.getByTestId('side-buy')).toHaveClass(/is-active/)
+    await expect(spot.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
+  })
+
+  test('opened from the spot tab, Sell goes back and the spot tab shows the Sell side', async ({ page }) => {
+    await startWith(page, { lang: 'en_US' }, '#/pages/transaction/transaction')
+    const spot = page.locator('.q-page[data-route="pages/transaction/transaction"]')
+    await expect(spot.getByTestId('side-buy')).toHaveClass(/is-active/)
+    await spot.getByTestId('open-detail').click()
+    const detail = detailPage(page)
+    await expect(detail).toBeVisible()
+    expect(page.url()).toContain('origin=transaction')
+    await expect(detail.getByTestId('detail-sell')).toHaveText('SellBTC')
+    await detail.getByTestId('detail-sell').click()
+    await expect(spot).toBeVisible()
+    expect(await readStorage(page, 'transactionBuy_Or_Sell')).toBe(1)
+    await expect(spot.getByTestId('side-sell')).toHaveClass(/is-active/)
+  })
+
+  test('opened from the perpetual tab, Sell goes back and the tab shows the short side', async ({ page }) => {
+    await startWith(page, { lang: 'en_US' }, '#/pages/contract/contract')
+    const perpetual = page.locator('.q-page[data-route="pages/contract/contract"]')
+    await expect(perpetual.getByTestId('side-long')).toHaveClass(/is-active/)
+    await perpetual.getByTestId('open-detail').click()
+    const detail = detailPage(page)
+    await expect(detail.locator('.u-navbar')).toContainText('BTC/USDTPerpetual')
+    expect(page.url()).toContain('origin=contract')
+    await detail.getByTestId('detail-sell').click()
+    await expect(perpetual).toBeVisible()
+    expect(await readStorage(page, 'contractBuy_Or_Sell')).toBe(1)
+    expect(await readStorage(page, 'transactionBuy_Or_Sell')).toBeNull()
+    await expect(perpetual.getByTestId('side-short')).toHaveClass(/is-active/)
   })
 
   test('Sell from a spot opener stores 1 and goes back', async ({ page }) => {
@@ -260,7 +338,8 @@ test.describe('coin detail page', () => {
     const detail = detailPage(page)
     await expect(detail.getByTestId('detail-close')).toHaveText(/^\d+\.\d{4}$/)
     await expect(detail.getByTestId('detail-favorite')).toHaveCount(0)
-    expect((await sim.log('/swap/latest-trade')).length).toBe(1)
+    await expect.poll(async () => (await sim.log('/swap/latest-trade')).map((e) => e.body)).toEqual([{ symbol: 'BTC/USDT', size: '20' }])
+    expect(await sim.log('/market/latest-trade')).toEqual([])
     // the home tab beneath asks for the contract tickers too
     expect((await sim.log('/swap/symbol-thumb')).length).toBeGreaterThanOrEqual(1)
     await expect(detail.locator('iframe.chart-webview__frame')).toHaveAttribute('src', /origin=contract$/)

@@ -64,6 +64,14 @@ describe('display fields of a ticker', () => {
   it('never shows NaN, Infinity or undefined', () => {
     for (const v of [NaN, Infinity, undefined, null, '']) expect(shown(v)).toBe('--')
   })
+
+  it.each([
+    [0.00000012, '0.00000012'],
+    [1e21, '1000000000000000000000'],
+    [3, '3'],
+  ])('a figure sent as %s shows as %s, never in exponent notation', (v, text) => {
+    expect(shown(v)).toBe(text)
+  })
 })
 
 describe('ticker lists', () => {

@@ -58,9 +58,10 @@ export function detailClose(v: unknown): string | null {
   return d ? d.toFixed(4, Decimal.ROUND_HALF_UP) : null
 }
 
-/** What a price cell shows: the value, or "--" for a missing one (never NaN or "undefined"). */
+/** What a price cell shows: the value in plain notation, or "--" for a missing one (never NaN or "undefined"). */
 export function shown(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toString() : NO_VALUE
+  // toFixed() without places keeps every digit and never switches to exponent notation (1.2e-7)
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toFixed() : NO_VALUE
   if (typeof v === 'string' && v !== '') return v
   return NO_VALUE
 }
