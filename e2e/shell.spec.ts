@@ -66,10 +66,15 @@ test.describe('app shell', () => {
       const dialog = page.locator('.u-elem-modal')
       await expect(dialog).toHaveCount(1)
       await expect(dialog).toContainText('There is a network issue on this site, confirm switching to another site?')
+      // the failover's own probe went to the fallback; the reloaded app probes it again
+      expect((await sim.log('/option/coin/coin-info')).map((e) => e.origin)).toEqual(['fallback'])
+      const reloaded = page.waitForEvent('load')
       await dialog.getByText('确认').click()
-      await page.waitForLoadState('load')
+      await reloaded
       await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-      await expect.poll(async () => JSON.parse(String(await readStorage(page, 'user'))).localhost).toBe(SIM_FALLBACK)
+      await expect.poll(async () => (await sim.log('/option/coin/coin-info')).map((e) => e.origin)).toEqual(['fallback', 'fallback'])
+      await expect(page.locator('.u-elem-modal')).toHaveCount(0)
+      expect(JSON.parse(String(await readStorage(page, 'user'))).localhost).toBe(SIM_FALLBACK)
       // a restart with the main origin back up keeps the chosen origin, and probes it
       await sim.origin('main', true)
       await sim.clearLog()
@@ -104,6 +109,32 @@ test.describe('app shell', () => {
       await expect(page.locator('.u-elem-modal')).toHaveCount(1)
       expect(errors).toEqual([])
     })
+  })
+
+  test.describe('the launch applies the stored language, and every request carries the session headers', () => {
+    const cases = [
+      { name: 'German, signed in', lang: 'de_DE', signedIn: true, home: 'Start', header: 'de_DE' },
+      { name: 'nothing stored', lang: null, signedIn: false, home: '首页', header: 'zh_CN' },
+    ]
+    for (const c of cases) {
+      test(c.name, async ({ page, request, sim }) => {
+        const info = c.signedIn ? await signIn(page, request) : null
+        await sim.clearLog()
+        await startWith(page, { ...(c.lang ? { lang: c.lang } : {}), ...(info ? { user: sessionState(info), myInfos: '{"isTeacher":0}' } : {}) })
+        await expect(tabs(page).nth(0)).toHaveText(c.home)
+        await expect.poll(async () => (await sim.log('/option/coin/coin-info')).length).toBe(1)
+        const [probe] = await sim.log('/option/coin/coin-info')
+        expect(probe).toMatchObject({ origin: 'main', method: 'POST', body: { symbol: 'BTC/USDT' } })
+        expect(probe.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': info ? String(info.token) : '', lang: c.header })
+        if (info) {
+          // the copy-trading interface: JSON, and the member credential as a bearer value
+          await expect.poll(async () => (await sim.log('/cfdfollow/follow/queryAssetDetail')).length).toBeGreaterThan(0)
+          const [copy] = await sim.log('/cfdfollow/follow/queryAssetDetail')
+          expect(copy.headers).toMatchObject({ 'x-auth-token': String(info.token), lang: c.header, authorization: `bearer ${String(info.memberRate)}` })
+          expect(copy.headers['content-type']).not.toContain('x-www-form-urlencoded')
+        }
+      })
+    }
   })
 
   test('code 4000 ends the session: storage cleared, info emptied, the English sign-in toast', async ({ page, request, sim }) => {

@@ -5,9 +5,13 @@ import { nextTick } from 'vue'
 
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/navigation', () => nav)
+// a phone with a 24 px status bar
+vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 24 }) }))
 
 import UNavbar from './UNavbar.vue'
 import Nodata from './Nodata.vue'
+import Navb from './navb/index.vue'
+import TitleNavb from './navb/titleNavb.vue'
 import { modalService } from './modalService'
 import { backAction, headerLayer } from './navBack'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
@@ -73,6 +77,35 @@ describe('title bar back rules', () => {
     [10, { visible: false, opacity: 0 }],
   ])('scrolling header layer at scrollTop %i with a 24 px status bar', (top, expected) => {
     expect(headerLayer(top, 24)).toEqual(expected)
+  })
+
+  // [scrollTop, layer seen]; the last column: at 100 px after the prop was flipped, which is ignored
+  it.each<[string, typeof Navb, boolean | undefined, Array<[number, string]>, string]>([
+    ['navb fading with the scroll', Navb, false, [[0, 'hidden'], [24, 'hidden'], [100, '0.5'], [200, '1'], [600, '1'], [10, 'hidden']], '0.5'],
+    ['navb left at its default', Navb, undefined, [[0, '1'], [100, '1'], [600, '1']], '1'],
+    ['titleNavb', TitleNavb, undefined, [[0, '1'], [300, '1']], '1'],
+  ])('%s: the status-bar layer after each scroll', async (_n, component, headerShowType, steps, afterFlip) => {
+    const page = new PageInstance(findRoute('pages/my/my')!, {})
+    const wrapper = mount(component, {
+      props: headerShowType === undefined ? {} : { headerShowType },
+      slots: { default: '<div class="own-header">header</div>' },
+      global: { provide: { [PAGE_KEY as symbol]: page } },
+    })
+    page.attach()
+    await nextTick()
+    const layer = wrapper.element.firstElementChild as HTMLElement
+    const seenLayer = () => (layer.style.display === 'none' ? 'hidden' : layer.style.opacity)
+    expect(layer.style.height).toBe('24px')
+    expect(wrapper.find('.own-header').exists()).toBe(true)
+    for (const [scrollTop, seen] of steps) {
+      page.emit('pageScroll', { scrollTop })
+      await nextTick()
+      expect(seenLayer(), `scrollTop ${scrollTop}`).toBe(seen)
+    }
+    await wrapper.setProps({ headerShowType: !headerShowType })
+    page.emit('pageScroll', { scrollTop: 100 })
+    await nextTick()
+    expect(seenLayer()).toBe(afterFlip)
   })
 
   it('backAction compares 1 loosely but not " " or "01x"', () => {

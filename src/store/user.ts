@@ -41,6 +41,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** The origin to use: a configured one as it stands, anything else the main origin (the token goes only to configured origins). */
+export function configuredOrigin(origin: unknown): string {
+  return typeof origin === 'string' && appConfig.BASE_URL.includes(origin) ? origin : appConfig.BASE_URL[0]
+}
+
 /** Restores the state from the text stored under "user"; anything unreadable keeps its default. */
 export function restoreUserState(stored: unknown): UserState {
   const state = initialUserState()
@@ -53,8 +58,7 @@ export function restoreUserState(stored: unknown): UserState {
   }
   if (!isRecord(saved)) return state
   if (isRecord(saved.info)) state.info = saved.info as LoginInfo
-  // The token goes only to configured origins.
-  if (typeof saved.localhost === 'string' && appConfig.BASE_URL.includes(saved.localhost)) state.localhost = saved.localhost
+  state.localhost = configuredOrigin(saved.localhost)
   if (Array.isArray(saved.successHost)) state.successHost = saved.successHost.filter((h): h is string => typeof h === 'string')
   if (typeof saved.totalAsset === 'number' && Number.isFinite(saved.totalAsset)) state.totalAsset = saved.totalAsset
   if (typeof saved.usdtImageUrl === 'string') state.usdtImageUrl = saved.usdtImageUrl
@@ -83,7 +87,7 @@ const defineUserStore = defineStore('user', {
       this.info = {}
     },
     setLocalhost(origin: string) {
-      this.localhost = origin
+      this.localhost = configuredOrigin(origin)
     },
     setSuccessHost(origin: string) {
       if (!this.successHost.includes(origin)) this.successHost.push(origin)

@@ -37,6 +37,33 @@ describe('PlatformUtils: services the web lacks resolve with a record saying so'
   })
 })
 
+describe('PlatformUtils.downloadFile', () => {
+  it('resolves with a local address and the status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('png', { status: 200 }))
+    await expect(PlatformUtils.downloadFile({ url: 'https://cdn.example/a.png' })).resolves.toMatchObject({ statusCode: 200, tempFilePath: expect.any(String) })
+  })
+
+  it('gives up after the configured download limit of 60 s', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      const download = PlatformUtils.downloadFile({ url: 'https://cdn.example/slow.png' })
+      const outcome = download.catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(59999)
+      let settled = false
+      void outcome.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(outcome).resolves.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('PlatformUtils: measuring inside one component', () => {
   it('measures the first match, or all matches, and only inside the component', async () => {
     const outside = document.createElement('span')

@@ -2,6 +2,7 @@
 // Services the web has no counterpart for resolve with a record that says so.
 import { getSystemInfo, saveImage, type SystemInfo } from '@/platform/system'
 import { promisify, type CallbackOptions } from './promisify'
+import { APP_SETTINGS } from '@/config/pages'
 
 export interface Unsupported {
   errMsg: string
@@ -34,9 +35,15 @@ function webDownloadFile(options: CallbackOptions<{ tempFilePath: string; status
     options.fail?.({ errMsg: 'downloadFile:fail no url' })
     return
   }
-  fetch(url)
+  // the configured download limit, as on the phone
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), APP_SETTINGS.networkTimeout.downloadFile)
+  fetch(url, { signal: controller.signal })
     .then(async (res) => options.success?.({ tempFilePath: URL.createObjectURL(await res.blob()), statusCode: res.status }))
-    .catch((e: unknown) => options.fail?.({ errMsg: `downloadFile:fail ${(e as Error)?.message ?? ''}`.trim() }))
+    .catch((e: unknown) =>
+      options.fail?.({ errMsg: controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? ''}`.trim() }),
+    )
+    .finally(() => clearTimeout(timer))
 }
 
 export interface RectResult {

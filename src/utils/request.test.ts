@@ -132,7 +132,8 @@ describe('what is sent', () => {
 
   it('copy-trading requests go to BASE_URL_H5 without a content type, with the bearer credential', async () => {
     const store = useUserStore()
-    store.setLocalhost('http://elsewhere.invalid')
+    // whatever origin the main interface is on
+    store.$patch({ localhost: 'http://elsewhere.invalid' })
     store.setInfo({ token: 'abc', memberRate: 'MR' })
     reply(200, { code: 0, data: null })
     await documentationGet('/cfdfollow/x', { a: 1 })
@@ -161,10 +162,17 @@ describe('session store persistence', () => {
     expect(fresh.isLogin).toBe(false)
   })
 
-  it('a restored origin that is not configured falls back to the main one', () => {
-    setStorageSync('user', JSON.stringify({ localhost: 'http://attacker.invalid' }))
+  it.each([
+    ['restored', (s: ReturnType<typeof useUserStore>) => s],
+    ['chosen', (s: ReturnType<typeof useUserStore>) => (s.setLocalhost('http://attacker.invalid'), s)],
+  ])('a %s origin that is not configured falls back to the main one, and no request goes there', async (_n, act) => {
+    setStorageSync('user', JSON.stringify({ info: { token: 'T' }, localhost: 'http://attacker.invalid' }))
     setActivePinia(createAppStore())
-    expect(useUserStore().localhost).toBe(appConfig.BASE_URL[0])
+    const s = act(useUserStore())
+    expect(s.localhost).toBe(appConfig.BASE_URL[0])
+    reply(200, { code: 0, data: 1 })
+    await httpGet('/p')
+    expect(http.request.mock.calls[0][0].url).toBe(appConfig.BASE_URL[0] + '/p')
   })
 
   it('writes "user" synchronously after every change', () => {
