@@ -103,9 +103,10 @@ export function visiblePage(page: Page) {
 export async function toastText(page: Page): Promise<string> {
   const toasts = page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text')
   await toasts.last().waitFor({ state: 'visible' })
+  // read all at once: a toast that closes between counting and reading would make a read wait on it
   const newest = async () => {
-    const n = await toasts.count()
-    return n ? `${n}:${((await toasts.nth(n - 1).textContent()) ?? '').trim()}` : '0:'
+    const texts = await toasts.allTextContents()
+    return texts.length ? `${texts.length}:${(texts.at(-1) ?? '').trim()}` : '0:'
   }
   let seen = await newest()
   for (let i = 0; i < 10; i++) {
