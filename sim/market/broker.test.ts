@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import http from 'node:http'
+import { describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
-import { createSim, type Sim } from '../index'
+import { createSim } from '../index'
+import { useSim } from '../testing'
 import { FrameParser, type StompFrame } from './stomp'
 
-let sim: Sim
-let base = ''
-
-beforeAll(async () => {
-  sim = createSim({ mainPort: 0, fallbackPort: 0, seed: 11 })
-  await sim.listen()
-  base = `127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-afterAll(() => sim.close())
+// one exchange, its market running, for all the cases
+const h = useSim(undefined, { create: () => createSim({ mainPort: 0, fallbackPort: 0, seed: 11 }), reset: false })
 
 /** A raw STOMP client: what it received, as frames. */
 async function connect(path = '/market/market-ws', protocols = ['v12.stomp']) {
-  const ws = new WebSocket(`ws://${base}${path}`, protocols)
+  const ws = new WebSocket(h.base.replace(/^http/, 'ws') + path, protocols)
   const parser = new FrameParser()
   parser.escaping = '1.2'
   const frames: StompFrame[] = []
@@ -55,17 +48,7 @@ async function connect(path = '/market/market-ws', protocols = ['v12.stomp']) {
   return c
 }
 
-function control(name: string, data: unknown): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`http://${base}/__sim/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      let text = ''
-      res.on('data', (d) => (text += d))
-      res.on('end', () => resolve(JSON.parse(text)))
-    })
-    req.on('error', reject)
-    req.end(JSON.stringify(data))
-  })
-}
+const { control } = h
 
 const CONNECT = 'CONNECT\naccept-version:1.2,1.1,1.0\nheart-beat:10000,10000\nhost:x\n\n\0'
 
@@ -124,7 +107,7 @@ describe('the STOMP endpoints', () => {
 
   it('drop every connection on /__sim/drop-sockets and serve both origins', async () => {
     const c = await connect()
-    const fallback = new WebSocket(`ws://127.0.0.1:${(sim.servers.fallback.address() as AddressInfo).port}/market/market-ws`, ['v12.stomp'])
+    const fallback = new WebSocket(`ws://127.0.0.1:${(h.sim.servers.fallback.address() as AddressInfo).port}/market/market-ws`, ['v12.stomp'])
     await new Promise((r) => fallback.once('open', r))
     const { dropped } = await control('drop-sockets', {})
     expect(dropped).toBeGreaterThanOrEqual(2)

@@ -1,28 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { AGREEMENT_ID, registerContent } from './content'
 
-let sim: Sim
-let base = ''
+const h = useSim(registerContent)
 
-async function post(path: string, data: Record<string, string | number>, lang = '') {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(lang ? { lang } : {}) },
-    body: new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerContent(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
+const post = (path: string, data: Record<string, string | number>, lang = '') => h.post(path, data, { headers: lang ? { lang } : {} })
 
 describe('help centre', () => {
   it.each([

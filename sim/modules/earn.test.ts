@@ -1,39 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerEarn } from './earn'
-import type { SimUser } from '../state'
 
-let sim: Sim
-let base = ''
-let token = ''
-let user: SimUser
+const h = useSim(registerEarn)
+const { post } = h
 
-async function post(path: string, data: Record<string, string> = {}, auth = token) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: new URLSearchParams(data).toString(),
-  })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerEarn(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
-
-beforeEach(() => {
-  sim.reset()
-  user = [...sim.state.users.values()][0]
-  token = sim.state.issueToken(user)
-})
-
-const usdt = () => user.wallets.get('USDT')!.balance
+const usdt = () => h.user.wallets.get('USDT')!.balance
 
 describe('pledge products', () => {
   it('lists products with their coin and buys shares from the spot balance', async () => {
@@ -83,7 +55,7 @@ describe('pledge products', () => {
   })
 
   it('asks for a session on the user calls', async () => {
-    expect((await post('/uc/loans/findOrder', { pageNo: '0', pageSize: '10', status: '0' }, '')).code).toBe(4000)
+    expect((await post('/uc/loans/findOrder', { pageNo: '0', pageSize: '10', status: '0' }, { token: '' })).code).toBe(4000)
   })
 })
 
@@ -112,7 +84,7 @@ describe('mining machines', () => {
     [{ id: '1111', amount: '1' }, 'not found'],
     [{ id: '3', amount: '1' }, 'Insufficient balance'],
   ])('refuses %j', async (body, message) => {
-    if (body.id === '3') user.wallets.get('USDT')!.balance = '10'
+    if (body.id === '3') h.user.wallets.get('USDT')!.balance = '10'
     const before = usdt()
     const r = await post('/uc/machine/buy', body)
     expect(r.message).toContain(message)

@@ -1,35 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerFavorites } from './favorites'
 import { MARKET_EXT } from '../market/contract'
 
-let sim: Sim
-let base = ''
-let token = ''
-
-async function post(path: string, data: Record<string, string> = {}, auth = token) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: new URLSearchParams(data).toString(),
-  })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerFavorites(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
+const h = useSim(registerFavorites)
+const { post } = h
 
 beforeEach(() => {
-  sim.reset()
-  sim.ext[MARKET_EXT] = { symbols: () => ['BTC/USDT', 'ETH/USDT'] }
-  token = sim.state.issueToken([...sim.state.users.values()][0])
+  h.sim.ext[MARKET_EXT] = { symbols: () => ['BTC/USDT', 'ETH/USDT'] }
 })
 
 describe('favourite pairs in the simulated exchange', () => {
@@ -40,8 +18,8 @@ describe('favourite pairs in the simulated exchange', () => {
     expect((await post('/exchange/favor/find')).data.map((f: { symbol: string }) => f.symbol)).toEqual(['ETH/USDT', 'BTC/USDT'])
     await post('/exchange/favor/delete', { symbol: 'ETH/USDT' })
     expect((await post('/exchange/favor/find')).data.map((f: { symbol: string }) => f.symbol)).toEqual(['BTC/USDT'])
-    const other = sim.state.issueToken(sim.state.createUser('other@quilva.test', 'pw123456'))
-    expect((await post('/exchange/favor/find', {}, other)).data).toEqual([])
+    const other = h.sim.state.issueToken(h.sim.state.createUser('other@quilva.test', 'pw123456'))
+    expect((await post('/exchange/favor/find', {}, { token: other })).data).toEqual([])
   })
 
   it.each([['NOPE/USDT'], [''], ['BTC/USDT/X']])('refuses the pair %j', async (symbol) => {
@@ -50,6 +28,6 @@ describe('favourite pairs in the simulated exchange', () => {
   })
 
   it('needs a session', async () => {
-    expect((await post('/exchange/favor/find', {}, 'stale')).code).toBe(4000)
+    expect((await post('/exchange/favor/find', {}, { token: 'stale' })).code).toBe(4000)
   })
 })

@@ -1,34 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerHome } from './home'
 
-let sim: Sim
-let base = ''
-let token = ''
-
-async function post(path: string, data: Record<string, string> = {}, auth = token) {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: new URLSearchParams(data).toString(),
-  })
-  return r.json()
-}
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerHome(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
-
-beforeEach(() => {
-  sim.reset()
-  token = sim.state.issueToken([...sim.state.users.values()][0])
-})
+const h = useSim(registerHome)
+const { post } = h
 
 describe('announcements and the invitation summary', () => {
   it('pages announcements per language; other languages read the English ones', async () => {
@@ -52,14 +27,9 @@ describe('announcements and the invitation summary', () => {
   })
 
   it('the summary is private, per user, and replaceable through the control', async () => {
-    expect((await post('/uc/promotion/mypromotion', {}, '')).code).toBe(4000)
+    expect((await post('/uc/promotion/mypromotion', {}, { token: '' })).code).toBe(4000)
     expect((await post('/uc/promotion/mypromotion')).data).toMatchObject({ levelOne: 3, levelTwo: 1, estimatedReward: 12.3456789 })
-    const user = [...sim.state.users.values()][0]
-    await fetch(`${base}/__sim/home`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: user.username, promotion: { levelOne: 0, levelTwo: 0, estimatedReward: 0, memberId: 0 } }),
-    })
+    await h.control('home', { username: h.user.username, promotion: { levelOne: 0, levelTwo: 0, estimatedReward: 0, memberId: 0 } })
     expect((await post('/uc/promotion/mypromotion')).data).toEqual({ levelOne: 0, levelTwo: 0, estimatedReward: 0, memberId: 0 })
   })
 })

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerOption } from './option'
 import { registerSecond, SECOND_START_BALANCE } from './second'
 import { MARKET_EXT, type MarketService } from '../market/contract'
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../state'
 
 /** The price of every kind is the one the test sets. */
 const prices = new Map<string, string>()
@@ -14,43 +12,23 @@ const market = {
   price: (_k: string, s: string) => prices.get(s) ?? '',
 } as unknown as MarketService
 
-let sim: Sim
-let base = ''
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(method === 'GET' ? `${base}${path}?${form}` : `${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': token },
-    body: method === 'POST' ? form.toString() : undefined,
-  })
-  return r.json()
-}
-const control = async (name: string, data: Record<string, unknown>) =>
-  (await fetch(`${base}/__sim/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })).json()
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
+const h = useSim((sim) => {
   sim.ext[MARKET_EXT] = market
   registerAccount(sim)
   registerOption(sim)
   registerSecond(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
 })
-afterAll(() => sim.close())
-beforeEach(async () => {
-  sim.reset()
+const { get, post, control } = h
+
+beforeEach(() => {
   prices.set('BTC/USDT', '64000')
   prices.set('ETH/USDT', '3200')
-  token = (await call('POST', '/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).data.token
 })
 
 describe('second contracts', () => {
-  const order = (o: Record<string, string | number> = {}) => call('GET', '/second/order/add', { symbol: 'BTC/USDT', coinSymbol: 'USDT', direction: 0, cycleId: 1, amount: '100', ...o })
-  const wallet = async () => (await call('GET', '/second/wallet/list')).data
-  const list = async (status: 1 | 3) => (await call('GET', '/second/order/current', { pageNo: 0, pageSize: 10, status, symbol: 'BTC/USDT' })).data
+  const order = (o: Record<string, string | number> = {}) => get('/second/order/add', { symbol: 'BTC/USDT', coinSymbol: 'USDT', direction: 0, cycleId: 1, amount: '100', ...o })
+  const wallet = async () => (await get('/second/wallet/list')).data
+  const list = async (status: 1 | 3) => (await get('/second/order/current', { pageNo: 0, pageSize: 10, status, symbol: 'BTC/USDT' })).data
 
   it('opens the account with a starting balance', async () => {
     expect(await wallet()).toMatchObject({ balance: Number(SECOND_START_BALANCE), frozenBalance: 0 })
@@ -88,22 +66,22 @@ describe('second contracts', () => {
 
   it('pages the settled list from page 0 and filters by pair', async () => {
     await control('second', { settled: 25 })
-    const r = (await call('GET', '/second/order/current', { pageNo: 0, pageSize: 20, status: 3, symbol: 'BTC/USDT' })).data
+    const r = (await get('/second/order/current', { pageNo: 0, pageSize: 20, status: 3, symbol: 'BTC/USDT' })).data
     expect([r.content.length, r.totalElements]).toEqual([20, 25])
-    expect((await call('GET', '/second/order/current', { pageNo: 0, pageSize: 10, status: 3, symbol: 'ETH/USDT' })).data.totalElements).toBe(0)
+    expect((await get('/second/order/current', { pageNo: 0, pageSize: 10, status: 3, symbol: 'ETH/USDT' })).data.totalElements).toBe(0)
   })
 })
 
 describe('options', () => {
-  const usdt = async () => (await call('POST', '/uc/asset/wallet')).data.find((w: { coin: { unit: string } }) => w.coin.unit === 'USDT')
-  const current = async () => (await call('POST', '/option/option/starting', { symbol: 'BTC/USDT' })).data[0]
+  const usdt = async () => (await post('/uc/asset/wallet')).data.find((w: { coin: { unit: string } }) => w.coin.unit === 'USDT')
+  const current = async () => (await post('/option/option/starting', { symbol: 'BTC/USDT' })).data[0]
 
   it('keeps the launch probe answered', async () => {
-    expect(await call('POST', '/option/coin/coin-info', { symbol: 'BTC/USDT' })).toMatchObject({ code: 0, data: { symbol: 'BTC/USDT' } })
+    expect(await post('/option/coin/coin-info', { symbol: 'BTC/USDT' })).toMatchObject({ code: 0, data: { symbol: 'BTC/USDT' } })
   })
 
   it('has forty finished periods behind the running one', async () => {
-    const past = (await call('POST', '/option/option/history', { symbol: 'BTC/USDT', count: 40 })).data.content
+    const past = (await post('/option/option/history', { symbol: 'BTC/USDT', count: 40 })).data.content
     expect(past).toHaveLength(40)
     expect(past.every((p: { result: string }) => p.result === 'WIN' || p.result === 'LOSE')).toBe(true)
     expect((await current()).result).toBe('WAIT')
@@ -115,21 +93,21 @@ describe('options', () => {
     ['a flat minute loses', 0, '64000', 'LOSE', '9899.8'],
   ])('%s', async (_n, direction, close, result, balance) => {
     const period = await current()
-    expect((await call('POST', '/option/order/add', { symbol: 'BTC/USDT', direction, optionId: period.id, amount: 100 })).code).toBe(0)
+    expect((await post('/option/order/add', { symbol: 'BTC/USDT', direction, optionId: period.id, amount: 100 })).code).toBe(0)
     expect(await usdt()).toMatchObject({ balance: 9899.8, frozenBalance: 100 })
-    const [mine] = (await call('POST', '/option/order/current', { symbol: 'BTC/USDT', optionId: period.id })).data
+    const [mine] = (await post('/option/order/current', { symbol: 'BTC/USDT', optionId: period.id })).data
     expect(mine).toMatchObject({ betAmount: 100, result: 'WAIT', fee: 0.2 })
     prices.set('BTC/USDT', close)
     await control('option', { settle: true })
     expect((await current()).id).not.toBe(period.id)
-    const history = (await call('POST', '/option/order/history', { pageNo: 0, pageSize: 10, symbol: 'BTC/USDT' })).data
+    const history = (await post('/option/order/history', { pageNo: 0, pageSize: 10, symbol: 'BTC/USDT' })).data
     expect(history.content[0]).toMatchObject({ result })
     expect(await usdt()).toMatchObject({ balance: Number(balance), frozenBalance: 0 })
   })
 
   it('refuses a stake in an ended period, a second stake and a bad amount', async () => {
     const period = await current()
-    const add = (o: Record<string, string | number>) => call('POST', '/option/order/add', { symbol: 'BTC/USDT', direction: 0, optionId: period.id, amount: 10, ...o })
+    const add = (o: Record<string, string | number>) => post('/option/order/add', { symbol: 'BTC/USDT', direction: 0, optionId: period.id, amount: 10, ...o })
     expect((await add({ optionId: period.id - 1 })).code).toBe(500)
     expect((await add({ amount: 'NaN' })).code).toBe(500)
     expect((await add({ amount: 20000 })).message).toBe('Insufficient USDT balance')

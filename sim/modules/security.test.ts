@@ -1,53 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerAuth, CODE_PURPOSE } from './auth'
 import { DEFAULT_FUNDS_PASSWORD, fundsPasswordOk, registerWithdraw } from './withdraw'
 import { SEEDED, filterTransactions, multipartFile, registerSecurity, seedRecords } from './security'
-import { DEMO_PASSWORD, type SimUser } from '../state'
+import { DEMO_PASSWORD } from '../state'
 
-let sim: Sim
-let base = ''
-let demo: SimUser
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}, auth = token) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const r = await fetch(base + path + (method === 'GET' ? '?' + form : ''), {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: method === 'POST' ? form : undefined,
-  })
-  return r.json()
-}
-const post = (path: string, data?: Record<string, string | number>) => call('POST', path, data)
-const get = (path: string, data?: Record<string, string | number>) => call('GET', path, data)
+const h = useSim((sim) => {
+  registerAuth(sim)
+  registerSecurity(sim)
+  registerWithdraw(sim)
+})
+const { get, post } = h
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b2a3b20000000049454e44ae426082', 'hex')
 
 async function upload(bytes: Buffer, type = 'image/png', name = 'card.png') {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
-  const r = await fetch(base + '/uc/upload/oss/image', { method: 'POST', headers: { 'x-auth-token': token }, body: form })
+  const r = await fetch(h.base + '/uc/upload/oss/image', { method: 'POST', headers: { 'x-auth-token': h.token }, body: form })
   return r.json()
 }
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerAuth(sim)
-  registerSecurity(sim)
-  registerWithdraw(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
-
-beforeEach(() => {
-  sim.reset()
-  demo = [...sim.state.users.values()][0]
-  token = sim.state.issueToken(demo)
-})
 
 describe('records', () => {
   it('seeds the same history for the same account', () => {
@@ -97,7 +69,7 @@ describe('pictures', () => {
     const reply = await upload(PNG)
     expect(reply.code).toBe(0)
     const path = new URL(reply.data).pathname
-    const served = await fetch(base + path)
+    const served = await fetch(h.base + path)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
   })
@@ -123,7 +95,7 @@ describe('security record and forms', () => {
 
   it('carries states and addresses, never a secret', async () => {
     const r = await record()
-    expect(r).toMatchObject({ email: demo.email, mobilePhone: '', idCard: '', avatar: '', fundsVerified: 0 })
+    expect(r).toMatchObject({ email: h.user.email, mobilePhone: '', idCard: '', avatar: '', fundsVerified: 0 })
     expect(JSON.stringify(r)).not.toMatch(/hash|salt|password/i)
   })
 
@@ -131,11 +103,11 @@ describe('security record and forms', () => {
     const body = { oldPassword: DEMO_PASSWORD, newPassword: 'N3w-secret', code: '' }
     expect((await post('/uc/approve/update/password', body)).message).toBe('Please enter the verification code')
     await post('/uc/mobile/update/password/code')
-    const code = sim.state.codesFor(demo.email).find((c) => c.purpose === CODE_PURPOSE.changePassword)!.code
+    const code = h.sim.state.codesFor(h.user.email).find((c) => c.purpose === CODE_PURPOSE.changePassword)!.code
     expect((await post('/uc/approve/update/password', { ...body, oldPassword: 'wrong-one', code })).message).toBe('Incorrect old login password')
     expect((await post('/uc/approve/update/password', { ...body, code })).code).toBe(0)
-    expect(sim.state.checkPassword(demo, 'N3w-secret')).toBe(true)
-    expect(sim.state.checkPassword(demo, DEMO_PASSWORD)).toBe(false)
+    expect(h.sim.state.checkPassword(h.user, 'N3w-secret')).toBe(true)
+    expect(h.sim.state.checkPassword(h.user, DEMO_PASSWORD)).toBe(false)
     // the code is used up
     expect((await post('/uc/approve/update/password', { oldPassword: 'N3w-secret', newPassword: 'Another-1', code })).code).toBe(500)
   })
@@ -144,16 +116,16 @@ describe('security record and forms', () => {
     expect((await post('/uc/approve/update/transaction/password', { oldPassword: 'guess', newPassword: 'Fund-777' })).message).toBe('Incorrect old fund password')
     expect((await post('/uc/approve/update/transaction/password', { oldPassword: DEFAULT_FUNDS_PASSWORD, newPassword: '123' })).code).toBe(500)
     expect((await post('/uc/approve/update/transaction/password', { oldPassword: DEFAULT_FUNDS_PASSWORD, newPassword: 'Fund-777' })).code).toBe(0)
-    expect(fundsPasswordOk(demo, 'Fund-777')).toBe(true)
-    expect(fundsPasswordOk(demo, DEFAULT_FUNDS_PASSWORD)).toBe(false)
+    expect(fundsPasswordOk(h.user, 'Fund-777')).toBe(true)
+    expect(fundsPasswordOk(h.user, DEFAULT_FUNDS_PASSWORD)).toBe(false)
     expect((await record()).fundsVerified).toBe(1)
   })
 
   it('binds an e-mail with its code and the login password', async () => {
-    demo.email = ''
+    h.user.email = ''
     const email = 'bound@quilva.test'
     expect((await post('/uc/bind/email/code', { email })).code).toBe(0)
-    const code = sim.state.codesFor(email)[0].code
+    const code = h.sim.state.codesFor(email)[0].code
     const form = { oldPwd: '', newPwd: '', newPwds: '', email, code, password: 'wrong' }
     expect((await post('/uc/approve/bind/email', form)).message).toBe('Incorrect login password')
     expect((await post('/uc/approve/bind/email', { ...form, password: DEMO_PASSWORD })).message).toBe('E-mail bound')
@@ -164,11 +136,11 @@ describe('security record and forms', () => {
   it('binds a phone number, to which the password-change code then goes', async () => {
     const phone = '13800138000'
     await post('/uc/mobile/bind/code', { phone })
-    const code = sim.state.codesFor(phone)[0].code
+    const code = h.sim.state.codesFor(phone)[0].code
     expect((await post('/uc/approve/bind/phone', { oldPwd: '', newPwd: '', newPwds: '', phone, code, password: DEMO_PASSWORD })).code).toBe(0)
     expect((await record()).mobilePhone).toBe(phone)
     await post('/uc/mobile/update/password/code')
-    expect(sim.state.codesFor(phone).some((c) => c.purpose === CODE_PURPOSE.changePassword)).toBe(true)
+    expect(h.sim.state.codesFor(phone).some((c) => c.purpose === CODE_PURPOSE.changePassword)).toBe(true)
   })
 
   it('records an identity submission with the user’s own three pictures, then the approval shows a masked number', async () => {
@@ -178,7 +150,7 @@ describe('security record and forms', () => {
     expect((await post('/uc/approve/real/name', { ...body, idCard: 'x' })).message).toBe('Please enter a valid ID number')
     expect((await post('/uc/approve/real/name', body)).code).toBe(0)
     expect((await post('/uc/approve/real/name', body)).message).toBe('Your identity verification is under review')
-    const control = await (await fetch(base + '/__sim/security', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: demo.email, approve: true }) })).json()
+    const control = await h.control('security', { account: h.user.email, approve: true })
     expect(control.submissions[0]).toMatchObject({ realName: 'Ada Lovelace', idCard: 'X1234567890', status: 'approved', images: { front: urls[0], back: urls[1], people: urls[2] } })
     expect((await record()).idCard).toBe('X123***7890')
   })

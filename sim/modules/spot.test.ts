@@ -1,74 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { FakeMarket, useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerSpot } from './spot'
-import { MARKET_EXT, type Kind, type MarketService } from '../market/contract'
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../state'
+import { MARKET_EXT } from '../market/contract'
 
-/** A market whose price the test moves by hand. */
-class FakeMarket implements MarketService {
-  prices = new Map<string, string>([
-    ['BTC/USDT', '64000'],
-    ['ETH/USDT', '3200'],
-  ])
-  listeners: Array<(k: Kind, s: string, p: string) => void> = []
-  book: string[] = []
-  trades: string[] = []
-  symbols = () => [...this.prices.keys()]
-  price = (_k: Kind, s: string) => this.prices.get(s) ?? '0'
-  usdRate = (u: string) => (u === 'USDT' ? 1 : Number(this.prices.get(`${u}/USDT`) ?? 0))
-  onPrice(fn: (k: Kind, s: string, p: string) => void) {
-    this.listeners.push(fn)
-    return () => (this.listeners = this.listeners.filter((l) => l !== fn))
-  }
-  addBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`+${s} ${d} ${p} ${a}`)
-  removeBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`-${s} ${d} ${p} ${a}`)
-  recordTrade = (_k: Kind, s: string, t: { price: string; amount: string; direction: string }) => void this.trades.push(`${s} ${t.direction} ${t.price} ${t.amount}`)
-  move(symbol: string, price: string) {
-    this.prices.set(symbol, price)
-    this.listeners.forEach((l) => l('market', symbol, price))
-  }
-}
-
-let sim: Sim
-let base = ''
 let market: FakeMarket
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const url = method === 'GET' ? `${base}${path}?${form}` : `${base}${path}`
-  const r = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': token },
-    body: method === 'POST' ? form.toString() : undefined,
-  })
-  return r.json()
-}
-
-const order = (o: Record<string, string | number>) => call('POST', '/exchange/order/add', { symbol: 'BTC/USDT', direction: 'BUY', type: 'LIMIT_PRICE', useDiscount: 0, ...o })
-const walletOf = async (unit: string) => (await call('POST', `/uc/asset/wallet/${unit}`)).data
-const current = async () => (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
-const history = async () => (await call('GET', '/exchange/order/personal/history', { pageNo: 1, pageSize: 10 })).data
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
+const h = useSim((sim) => {
   registerAccount(sim)
   registerSpot(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
+})
+const { get, post } = h
+
+beforeEach(() => {
+  market = new FakeMarket('market', { 'BTC/USDT': '64000', 'ETH/USDT': '3200' })
+  h.sim.ext[MARKET_EXT] = market
 })
 
-afterAll(() => sim.close())
-
-beforeEach(async () => {
-  sim.reset()
-  market = new FakeMarket()
-  sim.ext[MARKET_EXT] = market
-  const login = await call('POST', '/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })
-  token = login.data.token
-})
+const order = (o: Record<string, string | number>) => post('/exchange/order/add', { symbol: 'BTC/USDT', direction: 'BUY', type: 'LIMIT_PRICE', useDiscount: 0, ...o })
+const walletOf = async (unit: string) => (await post(`/uc/asset/wallet/${unit}`)).data
+const current = async () => (await get('/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
+const history = async () => (await get('/exchange/order/personal/history', { pageNo: 1, pageSize: 10 })).data
 
 describe('spot orders in the simulated exchange', () => {
   it('a limit buy below the market rests with its cost frozen; cancelling frees it and moves it to history', async () => {
@@ -80,13 +31,13 @@ describe('spot orders in the simulated exchange', () => {
     expect(open.content[0]).toMatchObject({ symbol: 'BTC/USDT', status: 'TRADING', price: 60000, amount: 0.1, coinSymbol: 'BTC', baseSymbol: 'USDT' })
     expect(market.book).toEqual(['+BTC/USDT BUY 60000 0.1'])
 
-    expect((await call('POST', `/exchange/order/cancel/${open.content[0].orderId}`)).code).toBe(0)
+    expect((await post(`/exchange/order/cancel/${open.content[0].orderId}`)).code).toBe(0)
     expect(await walletOf('USDT')).toMatchObject({ balance: 10000, frozenBalance: 0 })
     expect((await current()).totalElements).toBe(0)
     expect((await history()).content[0]).toMatchObject({ status: 'CANCELED', tradedAmount: 0 })
     expect(market.book[1]).toBe('-BTC/USDT BUY 60000 0.1')
     // a second cancel is refused and frees nothing twice
-    expect((await call('POST', `/exchange/order/cancel/${open.content[0].orderId}`)).code).not.toBe(0)
+    expect((await post(`/exchange/order/cancel/${open.content[0].orderId}`)).code).not.toBe(0)
     expect((await walletOf('USDT')).balance).toBe(10000)
   })
 
@@ -150,18 +101,18 @@ describe('spot orders in the simulated exchange', () => {
 
   it('pages the lists and asks for a session', async () => {
     for (let i = 0; i < 11; i++) await order({ price: String(100 + i), amount: '0.01' })
-    const first = (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
+    const first = (await get('/exchange/order/personal/current', { pageNo: 1, pageSize: 10 })).data
     expect(first).toMatchObject({ totalElements: 11, totalPages: 2, first: true, last: false })
     expect(first.content).toHaveLength(10)
     expect(first.content[0].price).toBe(110)
-    const bigger = (await call('GET', '/exchange/order/personal/current', { pageNo: 1, pageSize: 20 })).data
+    const bigger = (await get('/exchange/order/personal/current', { pageNo: 1, pageSize: 20 })).data
     expect(bigger.content).toHaveLength(11)
-    token = 'stale'
+    h.token = 'stale'
     expect((await current()) ?? null).toBeNull()
-    expect((await call('GET', '/exchange/order/personal/current')).code).toBe(4000)
+    expect((await get('/exchange/order/personal/current')).code).toBe(4000)
   })
 
   it('answers an unknown coin wallet with a failure', async () => {
-    expect((await call('POST', '/uc/asset/wallet/NOPE')).code).not.toBe(0)
+    expect((await post('/uc/asset/wallet/NOPE')).code).not.toBe(0)
   })
 })

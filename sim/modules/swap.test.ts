@@ -1,83 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { BTC_PERPETUAL, FakeMarket, useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerSwap } from './swap'
-import { MARKET_EXT, type ContractCoinRecord, type Kind } from '../market/contract'
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../state'
+import { MARKET_EXT } from '../market/contract'
+import { DEMO_EMAIL } from '../state'
 
-/** A swap market whose price the test moves by hand. */
-class FakeSwapMarket {
-  prices = new Map<string, string>([['BTC/USDT', '50000']])
-  listeners: Array<(k: Kind, s: string, p: string) => void> = []
-  book: string[] = []
-  trades: string[] = []
-  symbols = () => [...this.prices.keys()]
-  price = (_k: Kind, s: string) => this.prices.get(s) ?? ''
-  usdRate = () => 1
-  onPrice(fn: (k: Kind, s: string, p: string) => void) {
-    this.listeners.push(fn)
-    return () => (this.listeners = this.listeners.filter((l) => l !== fn))
-  }
-  addBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`+${s} ${d} ${p} ${a}`)
-  removeBookOrder = (_k: Kind, s: string, d: string, p: string, a: string) => void this.book.push(`-${s} ${d} ${p} ${a}`)
-  recordTrade = (_k: Kind, s: string, t: { price: string; amount: string; direction: string }) => void this.trades.push(`${s} ${t.direction} ${t.price} ${t.amount}`)
-  contracts = (): ContractCoinRecord[] => [
-    { id: 1, symbol: 'BTC/USDT', name: 'BTC/USDT', coinSymbol: 'BTC', baseSymbol: 'USDT', leverage: '5,10,20,50,100', shareNumber: 0.01, coinScale: 2, baseCoinScale: 4, enable: 1 },
-  ]
-  move(price: string) {
-    this.prices.set('BTC/USDT', price)
-    this.listeners.forEach((l) => l('swap', 'BTC/USDT', price))
-  }
-}
-
-let sim: Sim
-let base = ''
-let market: FakeSwapMarket
-let token = ''
-
-async function call(path: string, data: Record<string, string | number> = {}) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': token }, body: form.toString() })
-  return r.json()
-}
-
-const open = (o: Record<string, string | number>) =>
-  call('/swap/order/open', { type: 0, direction: 0, contractCoinId: 1, triggerPrice: 0, entrustPrice: 0, leverage: 20, volume: 10, ...o })
-const wallet = async () => (await call('/swap/wallet/detail', { contractCoinId: 1 })).data
-const current = async () => (await call('/swap/order/current', { contractCoinId: 1, pageNo: 1, pageSize: 50 })).data
-const history = async (pageSize = 50) => (await call('/swap/order/history', { contractCoinId: 1, pageNo: 1, pageSize })).data
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
+let market: FakeMarket
+const h = useSim((sim) => {
   registerAccount(sim)
   registerSwap(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
+})
+const { post } = h
+
+beforeEach(() => {
+  market = new FakeMarket('swap', { 'BTC/USDT': '50000' }, [BTC_PERPETUAL])
+  h.sim.ext[MARKET_EXT] = market
 })
 
-afterAll(() => sim.close())
-
-beforeEach(async () => {
-  sim.reset()
-  market = new FakeSwapMarket()
-  sim.ext[MARKET_EXT] = market
-  token = (await call('/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).data.token
-})
+const open = (o: Record<string, string | number>) =>
+  post('/swap/order/open', { type: 0, direction: 0, contractCoinId: 1, triggerPrice: 0, entrustPrice: 0, leverage: 20, volume: 10, ...o })
+const wallet = async () => (await post('/swap/wallet/detail', { contractCoinId: 1 })).data
+const current = async () => (await post('/swap/order/current', { contractCoinId: 1, pageNo: 1, pageSize: 50 })).data
+const history = async (pageSize = 50) => (await post('/swap/order/history', { contractCoinId: 1, pageNo: 1, pageSize })).data
 
 describe('perpetual trading in the simulated exchange', () => {
   it('a market long takes price × contracts × share / leverage as margin; closing pays it back with the profit', async () => {
     expect(await wallet()).toMatchObject({ id: expect.any(Number), usdtBalance: 10000, usdtBuyPosition: 0, usdtBuyLeverage: 20 })
     expect((await open({})).code).toBe(0)
     expect(await wallet()).toMatchObject({ usdtBalance: 9750, usdtBuyPrincipalAmount: 250, usdtBuyPosition: 10, usdtBuyPrice: 50000, usdtBuyLeverage: 20 })
-    market.move('51000')
+    market.move('BTC/USDT', '51000')
     expect((await wallet()).usdtTotalProfitAndLoss).toBe(100)
 
     // 7 of 10 first: 70% of the margin and of the profit
-    expect((await call('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, triggerPrice: 0, entrustPrice: 0, volume: 7 })).code).toBe(0)
+    expect((await post('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, triggerPrice: 0, entrustPrice: 0, volume: 7 })).code).toBe(0)
     expect(await wallet()).toMatchObject({ usdtBalance: 9750 + 175 + 70, usdtBuyPosition: 3, usdtBuyPrincipalAmount: 75 })
-    expect((await call('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, volume: 4 })).message).toMatch(/exceeds/)
-    expect((await call('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, volume: 3 })).code).toBe(0)
+    expect((await post('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, volume: 4 })).message).toMatch(/exceeds/)
+    expect((await post('/swap/order/close', { type: 0, direction: 1, contractCoinId: 1, volume: 3 })).code).toBe(0)
     expect(await wallet()).toMatchObject({ usdtBalance: 10100, usdtBuyPosition: 0, usdtBuyPrincipalAmount: 0, usdtBuyPrice: 0 })
     const rows = (await history()).content
     expect(rows[0]).toMatchObject({ entrustType: 'CLOSE', direction: 'SELL', status: 'ENTRUST_SUCCESS', profitAndLoss: 30, tradedPrice: 51000 })
@@ -90,29 +48,29 @@ describe('perpetual trading in the simulated exchange', () => {
     const [o] = (await current()).content
     expect(o).toMatchObject({ status: 'ENTRUST_ING', type: 'LIMIT_PRICE', entrustPrice: 52000, volume: 5 })
     expect(market.book).toEqual(['+BTC/USDT SELL 52000 0.05'])
-    market.move('52001')
+    market.move('BTC/USDT', '52001')
     expect(await wallet()).toMatchObject({ usdtFrozenBalance: 0, usdtSellPosition: 5, usdtSellPrice: 52000, usdtSellPrincipalAmount: 130 })
     expect((await current()).totalElements).toBe(0)
 
     expect((await open({ type: 1, direction: 0, entrustPrice: 40000, volume: 1 })).code).toBe(0)
     const pending = (await current()).content[0]
-    expect((await call('/swap/order/cancel', { entrustId: pending.id })).code).toBe(0)
+    expect((await post('/swap/order/cancel', { entrustId: pending.id })).code).toBe(0)
     expect((await wallet()).usdtFrozenBalance).toBe(0)
-    expect((await call('/swap/order/cancel', { entrustId: pending.id })).code).not.toBe(0)
+    expect((await post('/swap/order/cancel', { entrustId: pending.id })).code).not.toBe(0)
     expect((await history()).content[0].status).toBe('ENTRUST_CANCEL')
   })
 
   it('a stop order waits for its trigger, then fills at its price (or at market without one)', async () => {
     expect((await open({ type: 2, direction: 0, triggerPrice: 51000, entrustPrice: 0, volume: 2 })).code).toBe(0)
-    market.move('50500')
+    market.move('BTC/USDT', '50500')
     expect((await wallet()).usdtBuyPosition).toBe(0)
-    market.move('51200')
+    market.move('BTC/USDT', '51200')
     expect(await wallet()).toMatchObject({ usdtBuyPosition: 2, usdtBuyPrice: 51200, usdtFrozenBalance: 0 })
   })
 
   it('a side whose loss uses up its margin is closed by force and recorded as a margin call', async () => {
     await open({ leverage: 100, volume: 10 })
-    market.move('49500')
+    market.move('BTC/USDT', '49500')
     expect(await wallet()).toMatchObject({ usdtBuyPosition: 0, usdtBalance: 9950 })
     expect((await history()).content[0]).toMatchObject({ isBlast: 1, entrustType: 'CLOSE', profitAndLoss: -50 })
   })
@@ -138,17 +96,16 @@ describe('perpetual trading in the simulated exchange', () => {
 
   it('changes the leverage of a side, moving the margin difference', async () => {
     await open({ volume: 10 })
-    expect((await call('/swap/order/modify-leverage', { direction: 0, contractCoinId: 1, leverage: 10 })).code).toBe(0)
+    expect((await post('/swap/order/modify-leverage', { direction: 0, contractCoinId: 1, leverage: 10 })).code).toBe(0)
     expect(await wallet()).toMatchObject({ usdtBuyLeverage: 10, usdtBuyPrincipalAmount: 500, usdtBalance: 9500 })
-    expect((await call('/swap/order/modify-leverage', { direction: 1, contractCoinId: 1, leverage: 3 })).code).not.toBe(0)
+    expect((await post('/swap/order/modify-leverage', { direction: 1, contractCoinId: 1, leverage: 3 })).code).not.toBe(0)
   })
 
   it('pages the history with the page size asked for', async () => {
-    await sim.reset()
-    sim.ext[MARKET_EXT] = market
-    token = (await call('/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).data.token
-    const r = await fetch(`${base}/__sim/swap`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_EMAIL, seedOrders: 57 }) })
-    expect((await r.json()).ok).toBe(true)
+    h.sim.reset()
+    h.sim.ext[MARKET_EXT] = market
+    h.signIn()
+    expect((await h.control('swap', { email: DEMO_EMAIL, seedOrders: 57 })).ok).toBe(true)
     expect(await history(50)).toMatchObject({ totalElements: 57 })
     expect((await history(50)).content).toHaveLength(50)
     expect((await history(60)).content).toHaveLength(57)

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerSwap } from './swap'
 import { registerSecond } from './second'
 import { registerTransfer } from './transfer'
 import { MARKET_EXT, type ContractCoinRecord } from '../market/contract'
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../state'
 
 const contracts: ContractCoinRecord[] = [
   { id: 1, symbol: 'BTC/USDT', name: 'BTC/USDT', coinSymbol: 'BTC', baseSymbol: 'USDT', leverage: '10,20', shareNumber: 0.01, coinScale: 2, baseCoinScale: 4, enable: 1 },
@@ -20,40 +18,22 @@ const market = {
   onPrice: () => () => undefined,
 }
 
-let sim: Sim
-let base = ''
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, auth = token) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
-  const r = await fetch(method === 'GET' ? `${base}${path}?${form}` : `${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: method === 'POST' ? form.toString() : undefined,
-  })
-  return r.json()
-}
-
-const spotUsdt = async () => (await call('POST', '/uc/asset/wallet/')).data.find((w: { coin: { unit: string } }) => w.coin.unit === 'USDT')
-const second = async () => (await call('GET', '/second/wallet/list')).data
-const swaps = async () => (await call('POST', '/swap/wallet/list')).data
-const transfer = (record: Record<string, unknown>) => call('POST', '/swap/wallet/trans', { unit: 'USDT', ...record })
-
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
+const h = useSim((sim) => {
   registerAccount(sim)
   registerSwap(sim)
   registerSecond(sim)
   registerTransfer(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
 })
-afterAll(() => sim.close())
-beforeEach(async () => {
-  sim.reset()
-  sim.ext[MARKET_EXT] = market
-  token = (await call('POST', '/uc/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).data.token
+const { get, post } = h
+
+beforeEach(() => {
+  h.sim.ext[MARKET_EXT] = market
 })
+
+const spotUsdt = async () => (await post('/uc/asset/wallet/')).data.find((w: { coin: { unit: string } }) => w.coin.unit === 'USDT')
+const second = async () => (await get('/second/wallet/list')).data
+const swaps = async () => (await post('/swap/wallet/list')).data
+const transfer = (record: Record<string, unknown>) => post('/swap/wallet/trans', { unit: 'USDT', ...record })
 
 describe('transfers between own accounts', () => {
   it('moves USDT from spot to the second-contract account and back', async () => {
@@ -100,7 +80,7 @@ describe('transfers between own accounts', () => {
   })
 
   it("never reaches another user's wallets", async () => {
-    const other = sim.state.createUser('other@quilva.test', 'pw123456')
+    const other = h.sim.state.createUser('other@quilva.test', 'pw123456')
     const otherSpot = other.wallets.get('USDT')!
     const s = await spotUsdt()
     const w = await second()
@@ -110,6 +90,6 @@ describe('transfers between own accounts', () => {
   })
 
   it('asks for a session', async () => {
-    expect(await call('POST', '/swap/wallet/trans', { amount: 1 }, '')).toMatchObject({ code: 4000 })
+    expect(await post('/swap/wallet/trans', { amount: 1 }, { token: '' })).toMatchObject({ code: 4000 })
   })
 })

@@ -1,55 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { Sim } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSim } from '../testing'
 import { registerAuth } from './auth'
 import { DEFAULT_FUNDS_PASSWORD, depositAddressOf, registerWithdraw } from './withdraw'
 import type { SimUser } from '../state'
 
-let sim: Sim
-let base = ''
-let demo: SimUser
 let friend: SimUser
-let token = ''
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}, auth = token) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const r = await fetch(base + path + (method === 'GET' ? '?' + form : ''), {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-auth-token': auth },
-    body: method === 'POST' ? form : undefined,
-  })
-  return r.json()
-}
-const post = (path: string, data?: Record<string, string | number>, auth?: string) => call('POST', path, data, auth)
+const h = useSim((sim) => {
+  registerAuth(sim)
+  registerWithdraw(sim)
+})
+const { get, post } = h
 
 const coinInfo = async (unit: string) => (await post('/uc/withdraw/support/coin/info')).data.find((c: { unit: string }) => c.unit === unit)
 const ADDRESS = '0x' + 'ab'.repeat(20)
 
-beforeAll(async () => {
-  sim = new Sim({ mainPort: 0, fallbackPort: 0 })
-  registerAuth(sim)
-  registerWithdraw(sim)
-  await sim.listen()
-  base = `http://127.0.0.1:${(sim.servers.main.address() as AddressInfo).port}`
-})
-
-afterAll(() => sim.close())
-
 beforeEach(() => {
-  sim.reset()
-  demo = [...sim.state.users.values()][0]
-  friend = sim.state.createUser('friend@quilva.test', 'friend123')
-  token = sim.state.issueToken(demo)
+  friend = h.sim.state.createUser('friend@quilva.test', 'friend123')
 })
 
 describe('deposit addresses', () => {
   it('generates a fixed address for the coin named, once', async () => {
-    expect(demo.wallets.get('BTC')!.address).toBe('')
+    expect(h.user.wallets.get('BTC')!.address).toBe('')
     expect((await post('/uc/asset/wallet/reset-address', { unit: 'Bitcoin', protocol: 1 })).code).toBe(0)
-    const address = demo.wallets.get('BTC')!.address
-    expect(address).toBe(depositAddressOf(demo.id, 'BTC'))
+    const address = h.user.wallets.get('BTC')!.address
+    expect(address).toBe(depositAddressOf(h.user.id, 'BTC'))
     expect(address).toMatch(/^bc1q[a-z0-9]{38}$/)
-    expect(depositAddressOf(demo.id, 'ETH')).toMatch(/^0x[0-9a-f]{40}$/)
+    expect(depositAddressOf(h.user.id, 'ETH')).toMatch(/^0x[0-9a-f]{40}$/)
     expect((await post('/uc/asset/wallet/reset-address', { unit: 'Nothing' })).message).toBe('Unknown currency')
   })
 })
@@ -60,9 +36,9 @@ describe('withdrawals', () => {
 
   it('freezes the quantity, records the application with its fee and says it was submitted', async () => {
     expect(await apply()).toMatchObject({ code: 0, message: 'Withdrawal request submitted' })
-    const usdt = demo.wallets.get('USDT')!
+    const usdt = h.user.wallets.get('USDT')!
     expect([usdt.balance, usdt.frozenBalance]).toEqual(['9850', '150'])
-    const records = (await call('GET', '/uc/withdraw/record', { page: 1, pageSize: 10 })).data
+    const records = (await get('/uc/withdraw/record', { page: 1, pageSize: 10 })).data
     expect(records.totalElements).toBe(1)
     expect(records.content[0]).toMatchObject({ address: ADDRESS, totalAmount: 150, fee: 1.2, arrivedAmount: 148.8, status: 0 })
   })
@@ -81,16 +57,16 @@ describe('withdrawals', () => {
   ])('refuses %j and moves nothing', async (change, message) => {
     const r = await apply(change)
     expect(r).toMatchObject({ code: 500, message })
-    expect(demo.wallets.get('USDT')!.balance).toBe('10000')
+    expect(h.user.wallets.get('USDT')!.balance).toBe('10000')
   })
 
   it('settles: done takes the frozen amount away, refused gives it back', async () => {
     await apply()
-    await fetch(base + '/__sim/withdraw/settle', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-    expect([demo.wallets.get('USDT')!.balance, demo.wallets.get('USDT')!.frozenBalance]).toEqual(['9850', '0'])
+    await h.control('withdraw/settle')
+    expect([h.user.wallets.get('USDT')!.balance, h.user.wallets.get('USDT')!.frozenBalance]).toEqual(['9850', '0'])
     await apply()
-    await fetch(base + '/__sim/withdraw/settle', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"outcome":"refused"}' })
-    expect([demo.wallets.get('USDT')!.balance, demo.wallets.get('USDT')!.frozenBalance]).toEqual(['9850', '0'])
+    await h.control('withdraw/settle', { outcome: 'refused' })
+    expect([h.user.wallets.get('USDT')!.balance, h.user.wallets.get('USDT')!.frozenBalance]).toEqual(['9850', '0'])
   })
 })
 
@@ -103,9 +79,9 @@ describe('address book', () => {
     expect(saved).toEqual([{ id: expect.any(Number), address: ADDRESS, remark: 'cold' }])
     expect((await coinInfo('BTC')).addresses).toEqual([])
     // the book is the signed-in user's, not the one `aims` names
-    const friendToken = sim.state.issueToken(friend)
-    expect((await post('/uc/withdraw/support/coin/info', {}, friendToken)).data.find((c: { unit: string }) => c.unit === 'USDT').addresses).toEqual([])
-    expect((await post('/uc/withdraw/address/delete', { id: saved[0].id }, friendToken)).message).toBe('Address not found')
+    const friendToken = h.sim.state.issueToken(friend)
+    expect((await post('/uc/withdraw/support/coin/info', {}, { token: friendToken })).data.find((c: { unit: string }) => c.unit === 'USDT').addresses).toEqual([])
+    expect((await post('/uc/withdraw/address/delete', { id: saved[0].id }, { token: friendToken })).message).toBe('Address not found')
     expect((await post('/uc/withdraw/address/delete', { id: saved[0].id })).code).toBe(0)
     expect((await coinInfo('USDT')).addresses).toEqual([])
   })
@@ -114,7 +90,7 @@ describe('address book', () => {
 describe('no transfer by e-mail', () => {
   it('offers no e-mail transfer path: the form withdraws instead', async () => {
     for (const path of ['/uc/asset/transfer/email', '/uc/asset/transfer/email/record']) {
-      const r = await fetch(base + path, { method: 'POST', headers: { 'x-auth-token': token } })
+      const r = await fetch(h.base + path, { method: 'POST', headers: { 'x-auth-token': h.token } })
       expect(r.status, path).toBe(404)
     }
   })
