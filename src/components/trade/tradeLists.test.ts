@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { shallowRef } from 'vue'
+import ListTabs from './ListTabs.vue'
+import QuoteRow from './QuoteRow.vue'
+import { thumbQuote } from './thumbQuote'
+import { loadTickerRows } from '@/utils/tickerRows'
+import { TickerBoard, type ThumbRow } from '@/domain/market'
+
+const global = { mocks: { $t: (k: string) => k } }
+
+describe('ListTabs', () => {
+  it('marks the active tab, names each by its test id and reports taps', async () => {
+    const w = mount(ListTabs, { props: { keys: ['a', 'b'], active: 1, testids: ['tab-a', 'tab-b'], moreTestid: 'all' }, global })
+    const tabs = w.findAll('button')
+    expect(tabs.map((t) => t.attributes('data-testid'))).toEqual(['tab-a', 'tab-b'])
+    expect(tabs.map((t) => t.classes('is-active'))).toEqual([false, true])
+    await tabs[0].trigger('click')
+    await w.get('[data-testid="all"]').trigger('click')
+    expect(w.emitted('select')).toEqual([[0]])
+    expect(w.emitted('more')).toEqual([[]])
+  })
+
+  it.each([
+    [true, 'tablist', 'tab'],
+    [false, undefined, undefined],
+  ])('tablist %s: strip role %s, tab role %s', (tablist, strip, tab) => {
+    const w = mount(ListTabs, { props: { keys: ['a'], active: 0, tablist }, global })
+    expect(w.attributes('role')).toBe(strip)
+    expect(w.get('button').attributes('role')).toBe(tab)
+    expect(w.find('.list-tabs__more').exists()).toBe(false)
+  })
+})
+
+describe('QuoteRow', () => {
+  it('keeps the drawer own class names on the row and badge, and colours by the change', async () => {
+    const w = mount(QuoteRow, { props: { block: 'cfd-drawer', symbol: 'ETH/USDT', label: 'ETH/USDT Follow', price: '3200', up: false, rose: '-1.00%', profit: true } })
+    expect(w.classes()).toEqual(expect.arrayContaining(['cfd-drawer__row', 'is-profit']))
+    expect(w.attributes('data-symbol')).toBe('ETH/USDT')
+    expect(w.get('.cfd-drawer__rose').classes()).toContain('is-down')
+    expect(w.get('.quote-row__price').classes()).not.toContain('is-up')
+  })
+})
+
+describe('thumbQuote', () => {
+  it.each([
+    [{ symbol: 'BTC/USDT', close: 50000, chg: 0.01, rose: '+1.00%' }, true],
+    [{ symbol: 'BTC/USDT', close: 50000, chg: -0.01, rose: '-1.00%' }, false],
+  ])('price and badge follow the change %#', (row, up) => {
+    const q = thumbQuote(row as unknown as ThumbRow)
+    expect(q).toMatchObject({ symbol: 'BTC/USDT', priceUp: up, up, rose: row.rose })
+    expect(q.price).not.toMatch(/NaN|undefined/)
+  })
+})
+
+describe('loadTickerRows', () => {
+  const reply = [
+    { symbol: 'BTC/USDT', close: 50000, chg: 0.01 },
+    { symbol: 'ETH/USDT', close: 3200, chg: -0.02 },
+  ]
+
+  it('fills the board and the list and gives the chosen pair', async () => {
+    const board = new TickerBoard<ThumbRow>('trading')
+    const tickers = shallowRef<ThumbRow[]>([])
+    const entry = await loadTickerRows(async () => reply, board, tickers, 'ETH/USDT')
+    expect(tickers.value.map((r) => r.symbol)).toEqual(['BTC/USDT', 'ETH/USDT'])
+    expect(entry?.symbol).toBe('ETH/USDT')
+    expect(board.get('BTC/USDT')).toBe(tickers.value[0])
+    expect(await loadTickerRows(async () => reply, board, tickers, 'XRP/USDT')).toBeUndefined()
+  })
+
+  it('leaves the list as it was when the fetch fails', async () => {
+    const board = new TickerBoard<ThumbRow>('trading')
+    const kept = [{ symbol: 'BTC/USDT' } as ThumbRow]
+    const tickers = shallowRef<ThumbRow[]>(kept)
+    await expect(loadTickerRows(() => Promise.reject(new Error('down')), board, tickers, 'BTC/USDT')).rejects.toThrow('down')
+    expect(tickers.value).toBe(kept)
+  })
+})
