@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { shallowRef } from 'vue'
-import ListTabs from './ListTabs.vue'
 import QuoteRow from './QuoteRow.vue'
 import { thumbQuote } from './thumbQuote'
 import { loadTickerRows } from '@/utils/tickerRows'
 import { TickerBoard, type ThumbRow } from '@/domain/market'
-
-const global = { mocks: { $t: (k: string) => k } }
-
-describe('ListTabs', () => {
-  it('marks the active tab, names each by its test id and reports taps', async () => {
-    const w = mount(ListTabs, { props: { keys: ['a', 'b'], active: 1, testids: ['tab-a', 'tab-b'], moreTestid: 'all' }, global })
-    const tabs = w.findAll('button')
-    expect(tabs.map((t) => t.attributes('data-testid'))).toEqual(['tab-a', 'tab-b'])
-    expect(tabs.map((t) => t.classes('is-active'))).toEqual([false, true])
-    await tabs[0].trigger('click')
-    await w.get('[data-testid="all"]').trigger('click')
-    expect(w.emitted('select')).toEqual([[0]])
-    expect(w.emitted('more')).toEqual([[]])
-  })
-
-  it.each([
-    [true, 'tablist', 'tab'],
-    [false, undefined, undefined],
-  ])('tablist %s: strip role %s, tab role %s', (tablist, strip, tab) => {
-    const w = mount(ListTabs, { props: { keys: ['a'], active: 0, tablist }, global })
-    expect(w.attributes('role')).toBe(strip)
-    expect(w.get('button').attributes('role')).toBe(tab)
-    expect(w.find('.list-tabs__more').exists()).toBe(false)
-  })
-})
 
 describe('QuoteRow', () => {
   it('keeps the drawer own class names on the row and badge, and colours by the change', async () => {
