@@ -118,6 +118,27 @@ export async function toastText(page: Page): Promise<string> {
   return seen.slice(seen.indexOf(':') + 1)
 }
 
+/** Everything the page prints to its console, and its uncaught errors, from now on. */
+export function watchConsole(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => seen.push(m.text()))
+  page.on('pageerror', (e) => seen.push(e.message))
+  return seen
+}
+
+/** Every stored value of the page (both storages and the cookies) as one text. */
+export async function allStoredText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`)
+    return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\n')
+  })
+}
+
+/** No secret appears in any of the texts. */
+export function expectNoSecrets(texts: string[], secrets: string[]) {
+  for (const secret of secrets) for (const text of texts) expect(text, `"${secret}" leaked`).not.toContain(secret)
+}
+
 export const test = base.extend<{ sim: SimControl }>({
   sim: async ({ request }, use) => {
     const sim = new SimControl(request)

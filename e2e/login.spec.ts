@@ -1,4 +1,4 @@
-import { test, expect, startWith, readStorage, toastText, DEMO, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, watchConsole, allStoredText, expectNoSecrets, startWith, readStorage, toastText, DEMO, SIM_MAIN, type SimControl } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // Catalogue texts may still be missing in a language; the translator then shows the key.
@@ -16,24 +16,6 @@ const either = (key: string) => [key, EN[key]]
 /** Waits for the newest toast to show the text of a catalogue key. */
 async function expectToastOf(page: Page, key: string, timeout?: number) {
   await expect.poll(async () => either(key).includes(await toastText(page)), { timeout }).toBe(true)
-}
-
-function watchConsole(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (m) => seen.push(m.text()))
-  page.on('pageerror', (e) => seen.push(e.message))
-  return seen
-}
-
-async function allStoredText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`)
-    return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\n')
-  })
-}
-
-function expectNoSecrets(texts: string[], secrets: string[]) {
-  for (const secret of secrets) for (const text of texts) expect(text, `"${secret}" leaked`).not.toContain(secret)
 }
 
 const errorToast = (page: Page, text: string) => page.locator('.q-toast.van-toast--fail .van-toast__text', { hasText: text })

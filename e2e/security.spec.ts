@@ -1,26 +1,8 @@
-import { test, expect, startWith, signIn, sessionState, readStorage, toastText, visiblePage, DEMO, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, watchConsole, allStoredText, expectNoSecrets, startWith, signIn, sessionState, readStorage, toastText, visiblePage, DEMO, SIM_MAIN, type SimControl } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // A 1x1 PNG: a real picture for the upload.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b2a3b20000000049454e44ae426082', 'hex')
-
-function watchConsole(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (m) => seen.push(m.text()))
-  page.on('pageerror', (e) => seen.push(e.message))
-  return seen
-}
-
-async function allStoredText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i)!)}`)
-    return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\n')
-  })
-}
-
-function expectNoSecrets(texts: string[], secrets: string[]) {
-  for (const secret of secrets) for (const text of texts) expect(text, `"${secret}" leaked`).not.toContain(secret)
-}
 
 async function openSignedIn(page: Page, request: APIRequestContext, hash: string) {
   const info = await signIn(page, request)

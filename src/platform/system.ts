@@ -53,6 +53,15 @@ export async function setClipboardData(text: string): Promise<void> {
   area.remove()
 }
 
+/** A local address that shows a picked file at once, until it is released. */
+export function localFileUrl(file: Blob): string {
+  return URL.createObjectURL(file)
+}
+
+export function releaseLocalFileUrl(url: string): void {
+  URL.revokeObjectURL(url)
+}
+
 export function chooseImage(): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
