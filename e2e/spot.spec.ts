@@ -141,6 +141,36 @@ test.describe('spot trading tab', () => {
     await sim.control('market', { paused: false })
   })
 
+  test('a market that only touches a resting order fills part of it: open with its filled amount, then cancelled with it', async ({ page, request, sim }) => {
+    const token = await openSignedIn(page, request)
+    const tab = spot(page)
+    await tab.getByTestId('price-input').fill('1000')
+    await tab.getByTestId('amount-input').fill('0.5')
+    await tab.getByTestId('order-submit').click()
+    const card = tab.getByTestId('spot-order')
+    await expect(card).toHaveCount(1)
+    await sim.control('market', { paused: true, prices: [{ symbol: 'BTC/USDT', price: '1000' }] })
+    // the next show reloads the lists: still open, half of it filled
+    await tabBar(page).nth(1).click()
+    await tabBar(page).nth(2).click()
+    await expect(card.locator('[data-field="tradedAmount"]')).toHaveText('0.25')
+    await expect(card.getByTestId('order-status')).toHaveText('Cancel Order')
+    await expect(card.locator('[data-field="amount"]')).toHaveText('0.5')
+    await expect(card.locator('[data-field="turnover"]')).toHaveText('250')
+    expect(await wallet(request, token, 'USDT')).toMatchObject({ balance: 9500, frozenBalance: 250 })
+    await expect(tab.getByTestId('balance-line')).toHaveText(/Available：9500USDT/)
+
+    await card.getByTestId('order-status').click()
+    await page.locator('.spot__dialog').getByRole('button', { name: 'Confirm' }).click()
+    await expect(card).toHaveCount(0)
+    expect(await wallet(request, token, 'USDT')).toMatchObject({ balance: 9750, frozenBalance: 0 })
+    expect(await wallet(request, token, 'BTC')).toMatchObject({ balance: 0.75 })
+    await tab.getByTestId('tab-history').click()
+    await expect(card.getByTestId('order-status')).toHaveText('Cancelled')
+    await expect(card.locator('[data-field="tradedAmount"]')).toHaveText('0.25')
+    await sim.control('market', { paused: false })
+  })
+
   test('a slow balance reply asked for before an order does not undo the balance after it', async ({ page, request, sim }) => {
     // the show's USDT balance answers late, with the balance as it stood when it was asked for
     await sim.script({ path: '/uc/asset/wallet/USDT', method: 'POST', delayMs: 2000, code: 0, data: { balance: 10000, frozenBalance: 0, toReleased: 0 } })

@@ -41,14 +41,14 @@ describe('spot orders in the simulated exchange', () => {
     expect((await walletOf('USDT')).balance).toBe(10000)
   })
 
-  it('a resting order fills when the market crosses it, at its own price', async () => {
+  it('a resting order fills when the market goes through it, at its own price', async () => {
     await order({ price: '60000', amount: '0.1' })
     await order({ direction: 'SELL', price: '70000', amount: '0.2' })
     market.move('BTC/USDT', '61000')
     expect((await current()).totalElements).toBe(2)
-    market.move('BTC/USDT', '59999')
+    market.move('BTC/USDT', '59900')
     expect(await walletOf('BTC')).toMatchObject({ balance: 0.4, frozenBalance: 0.2 })
-    market.move('BTC/USDT', '70000')
+    market.move('BTC/USDT', '70100')
     expect((await current()).totalElements).toBe(0)
     expect(await walletOf('BTC')).toMatchObject({ balance: 0.4, frozenBalance: 0 })
     expect(await walletOf('USDT')).toMatchObject({ balance: 10000 - 6000 + 14000, frozenBalance: 0 })
@@ -57,6 +57,35 @@ describe('spot orders in the simulated exchange', () => {
       ['COMPLETED', 6000],
     ])
     expect(market.trades).toEqual(['BTC/USDT SELL 60000 0.1', 'BTC/USDT BUY 70000 0.2'])
+  })
+
+  it('a market that only touches a resting order fills part of it; the order stays open until it is all filled', async () => {
+    await order({ price: '60000', amount: '0.1' })
+    market.move('BTC/USDT', '60000')
+    const [open] = (await current()).content
+    expect(open).toMatchObject({ status: 'TRADING', amount: 0.1, tradedAmount: 0.05, turnover: 3000 })
+    expect(await walletOf('USDT')).toMatchObject({ balance: 4000, frozenBalance: 3000 })
+    expect((await walletOf('BTC')).balance).toBe(0.55)
+    // just past the limit still meets a thin book: half of the rest, then the tail goes with it
+    market.move('BTC/USDT', '59990')
+    expect((await current()).content[0]).toMatchObject({ status: 'TRADING', tradedAmount: 0.075 })
+    market.move('BTC/USDT', '59990')
+    expect((await current()).totalElements).toBe(0)
+    expect((await history()).content[0]).toMatchObject({ status: 'COMPLETED', tradedAmount: 0.1, turnover: 6000 })
+    expect(await walletOf('USDT')).toMatchObject({ balance: 4000, frozenBalance: 0 })
+    expect(market.book).toEqual(['+BTC/USDT BUY 60000 0.1', '-BTC/USDT BUY 60000 0.05', '-BTC/USDT BUY 60000 0.025', '-BTC/USDT BUY 60000 0.025'])
+  })
+
+  it('cancelling a partly filled sell frees only what is left and keeps what it traded', async () => {
+    await order({ direction: 'SELL', price: '70000', amount: '0.2' })
+    market.move('BTC/USDT', '70000')
+    const [open] = (await current()).content
+    expect(open.tradedAmount).toBe(0.1)
+    expect((await post(`/exchange/order/cancel/${open.orderId}`)).code).toBe(0)
+    expect((await history()).content[0]).toMatchObject({ status: 'CANCELED', tradedAmount: 0.1, turnover: 7000 })
+    expect(await walletOf('BTC')).toMatchObject({ balance: 0.4, frozenBalance: 0 })
+    expect(await walletOf('USDT')).toMatchObject({ balance: 17000, frozenBalance: 0 })
+    expect(market.book.at(-1)).toBe('-BTC/USDT SELL 70000 0.1')
   })
 
   it('a limit buy above the market fills at once at the market price and refunds the rest', async () => {

@@ -40,6 +40,8 @@ const QUOTE = 'USDT'
 const NUMBER = /^\d+(\.\d+)?$/
 /** Amounts beyond this many decimals are refused rather than silently cut. */
 const MAX_DECIMALS = 8
+/** How far past a resting order's limit the market may go and still meet only a thin book there. */
+const SHALLOW = new Decimal('0.0005')
 
 function positive(v: unknown): Decimal | null {
   if (typeof v !== 'string' && typeof v !== 'number') return null
@@ -53,6 +55,8 @@ function ordersOf(user: SimUser): SimSpotOrder[] {
   if (!Array.isArray(user.extra.spotOrders)) user.extra.spotOrders = []
   return user.extra.spotOrders as SimSpotOrder[]
 }
+
+const remainingOf = (o: SimSpotOrder) => new Decimal(o.amount).minus(o.tradedAmount)
 
 function wallet(user: SimUser, unit: string): SimWallet {
   const w = user.wallets.get(unit)
@@ -128,6 +132,7 @@ export function pageOf<T>(rows: T[], query: Record<string, string>) {
 
 export function registerSpot(sim: Sim): void {
   let resting: Resting[] = []
+  let echoes: Array<{ symbol: string; price: string }> = []
   let seq = 0
   let watched: MarketService | null = null
   let unwatch: (() => void) | null = null
@@ -162,47 +167,90 @@ export function registerSpot(sim: Sim): void {
     return fromMarket ?? new Decimal(coin.startPrice)
   }
 
-  /** Fills the rest of a limit order at a price: what it froze pays, the other coin arrives. */
-  function fillLimit(user: SimUser, order: SimSpotOrder, price: Decimal): void {
-    const amount = new Decimal(order.amount)
+  /**
+   * Fills part of a limit order at a price: what that part froze pays, the other coin arrives.
+   * The order stays TRADING until nothing is left, then it is COMPLETED.
+   */
+  function fillLimit(user: SimUser, order: SimSpotOrder, price: Decimal, part: Decimal = remainingOf(order)): void {
+    const left = remainingOf(order)
+    const amount = Decimal.min(part, left)
+    const done = amount.equals(left)
     const turnover = price.times(amount)
+    // the part's share of what the order froze; the last part takes whatever is still frozen
+    const frozenPart = done ? new Decimal(order.frozen) : order.direction === 'BUY' ? new Decimal(order.price).times(amount) : amount
     if (order.direction === 'BUY') {
       const usdt = wallet(user, QUOTE)
-      spendFrozen(usdt, order.frozen)
+      spendFrozen(usdt, frozenPart)
       // a buy filled below its limit gets the difference back
-      credit(usdt, new Decimal(order.frozen).minus(turnover))
+      credit(usdt, frozenPart.minus(turnover))
       credit(wallet(user, order.coinSymbol), amount)
     } else {
-      spendFrozen(wallet(user, order.coinSymbol), order.frozen)
+      spendFrozen(wallet(user, order.coinSymbol), frozenPart)
       credit(wallet(user, QUOTE), turnover)
     }
-    order.frozen = '0'
-    order.tradedAmount = amount.toFixed()
-    order.turnover = turnover.toFixed()
-    order.status = 'COMPLETED'
-    order.completedTime = Date.now()
+    order.frozen = new Decimal(order.frozen).minus(frozenPart).toFixed()
+    order.tradedAmount = new Decimal(order.tradedAmount).plus(amount).toFixed()
+    order.turnover = new Decimal(order.turnover).plus(turnover).toFixed()
+    if (done) {
+      order.frozen = '0'
+      order.status = 'COMPLETED'
+      order.completedTime = Date.now()
+    }
+  }
+
+  function amountScaleOf(symbol: string): number {
+    const m = market() as Partial<MarketDataService> | null
+    return m?.scales?.('market', symbol)?.amountScale ?? SIM_COINS.find((c) => symbol.startsWith(c.unit + '/'))?.amountScale ?? 8
+  }
+
+  /**
+   * What one crossing of the market fills of a resting order: a price that only touches the limit
+   * (or passes it by less than SHALLOW) meets a thin book there and takes half of what is left;
+   * a price further through takes it all. A remainder below a quarter of the order goes with it.
+   */
+  function crossingPart(order: SimSpotOrder, price: Decimal): Decimal {
+    const left = remainingOf(order)
+    const limit = new Decimal(order.price)
+    const depth = order.direction === 'BUY' ? limit.minus(price) : price.minus(limit)
+    if (depth.greaterThan(limit.times(SHALLOW))) return left
+    const half = left.dividedBy(2).toDecimalPlaces(amountScaleOf(order.symbol), Decimal.ROUND_DOWN)
+    const rest = left.minus(half)
+    if (half.isZero() || rest.lessThan(new Decimal(order.amount).dividedBy(4))) return left
+    return half
   }
 
   function crossRestingOrders(symbol: string, priceText: string): void {
     const price = positive(priceText)
     if (!price) return
+    // the market's move caused by a fill recorded here is not a new crossing
+    const echo = echoes.findIndex((e) => e.symbol === symbol && price.equals(e.price))
+    if (echo >= 0) {
+      echoes.splice(echo, 1)
+      return
+    }
     const crossing = resting.filter(
       (r) => r.order.symbol === symbol && r.order.status === 'TRADING' && (r.order.direction === 'BUY' ? price.lessThanOrEqualTo(r.order.price) : price.greaterThanOrEqualTo(r.order.price)),
     )
-    if (!crossing.length) return
-    resting = resting.filter((r) => !crossing.includes(r))
     for (const { user, order } of crossing) {
       if (order.status !== 'TRADING') continue
-      fillLimit(user, order, new Decimal(order.price))
+      const part = crossingPart(order, price)
+      fillLimit(user, order, new Decimal(order.price), part)
       const m = market()
-      m?.removeBookOrder('market', symbol, order.direction, order.price, order.amount)
+      m?.removeBookOrder('market', symbol, order.direction, order.price, part.toFixed())
       // the tape names the taker's side: the market came to this order
-      m?.recordTrade('market', symbol, { price: order.price, amount: order.amount, direction: order.direction === 'BUY' ? 'SELL' : 'BUY' })
+      if (m) {
+        // a live market delivers the move a recorded trade makes before this turn ends
+        if (!echoes.length) queueMicrotask(() => (echoes = []))
+        echoes.push({ symbol, price: order.price })
+        m.recordTrade('market', symbol, { price: order.price, amount: part.toFixed(), direction: order.direction === 'BUY' ? 'SELL' : 'BUY' })
+      }
     }
+    resting = resting.filter((r) => r.order.status === 'TRADING')
   }
 
   sim.onReset(() => {
     resting = []
+    echoes = []
     seq = 0
   })
   sim.onClose(() => unwatch?.())
@@ -335,7 +383,7 @@ export function registerSpot(sim: Sim): void {
       order.status = 'CANCELED'
       order.canceledTime = Date.now()
       resting = resting.filter((r) => r.order !== order)
-      market()?.removeBookOrder('market', order.symbol, order.direction, order.price, order.amount)
+      market()?.removeBookOrder('market', order.symbol, order.direction, order.price, remainingOf(order).toFixed())
       return ok(null, 'Order cancelled')
     },
     { auth: true },
