@@ -172,17 +172,14 @@ test.describe('withdrawal with the address book', () => {
     const rows = (await records.json()).data.content as Array<{ address: string }>
     expect(rows.filter((r) => r.address === SAVED)).toEqual([expect.objectContaining({ address: SAVED, totalAmount: 150 })])
 
-    // deleting the picked address takes the pick with it
+    // the book only lists and picks: no entry can be removed from it
     await view().getByTestId('open-address-book').click()
     await expect(view().getByTestId('address-item')).toHaveCount(1)
-    await view().getByTestId('address-remove').click()
-    await expect(view().getByTestId('address-item')).toHaveCount(0)
-    expect((await sim.log('/uc/withdraw/address/delete'))[0].body).toEqual({ id: expect.any(String) })
-    expect(await readStorage(page, 'USDTselectAddress')).toBeNull()
+    await expect(view().getByTestId('address-item').getByRole('button')).toHaveCount(0)
     await view().getByTestId('navbar-left').click()
-    // the next show loads the record afresh: the new balance, and nothing typed is left
+    // the next show loads the record afresh: the new balance, the pick, and nothing typed is left
     await expect(view().getByTestId('balance')).toHaveText('Balance: 9850.0000 USDT')
-    await expect(view().getByTestId('withdraw-address')).toHaveValue('')
+    await expect(view().getByTestId('withdraw-address')).toHaveValue(SAVED)
     await expect(amount).toHaveValue('')
   })
 

@@ -71,7 +71,7 @@ describe('withdrawals', () => {
 })
 
 describe('address book', () => {
-  it('adds per user and coin, refuses doubles and bad addresses, deletes by id', async () => {
+  it('adds per user and coin, refuses doubles and bad addresses', async () => {
     expect((await post('/uc/withdraw/address/add', { aims: friend.username, unit: 'USDT', address: ADDRESS, remark: 'cold' })).code).toBe(0)
     expect((await post('/uc/withdraw/address/add', { unit: 'USDT', address: ADDRESS })).message).toBe('This address is already saved')
     expect((await post('/uc/withdraw/address/add', { unit: 'USDT', address: 'not an address' })).message).toBe('Invalid withdrawal address')
@@ -81,9 +81,6 @@ describe('address book', () => {
     // the book is the signed-in user's, not the one `aims` names
     const friendToken = h.sim.state.issueToken(friend)
     expect((await post('/uc/withdraw/support/coin/info', {}, { token: friendToken })).data.find((c: { unit: string }) => c.unit === 'USDT').addresses).toEqual([])
-    expect((await post('/uc/withdraw/address/delete', { id: saved[0].id }, { token: friendToken })).message).toBe('Address not found')
-    expect((await post('/uc/withdraw/address/delete', { id: saved[0].id })).code).toBe(0)
-    expect((await coinInfo('USDT')).addresses).toEqual([])
   })
 })
 

@@ -274,17 +274,4 @@ export function registerWithdraw(sim: Sim, usdRate: (unit: string) => number = (
     },
     { auth: true },
   )
-
-  sim.post(
-    '/uc/withdraw/address/delete',
-    (ctx) => {
-      const id = Number(fieldOf(ctx.body, 'id'))
-      const book = bookOf(ctx.user)
-      const index = book.addresses.findIndex((a) => a.id === id)
-      if (index < 0) return fail(FAIL, 'Address not found')
-      book.addresses.splice(index, 1)
-      return ok(null)
-    },
-    { auth: true },
-  )
 }

@@ -12,7 +12,7 @@ import {
   feePercentText,
   findByUnit,
   limitAmountInput,
-  pickGoesWith,
+  savedAddresses,
   selectAddressKey,
   shownValue,
   withdrawalImage,
@@ -153,10 +153,12 @@ describe('e-mail transfer records', () => {
 })
 
 describe('address book', () => {
-  it('drops the pick only with the address it names', () => {
-    expect(pickGoesWith('0xabc', '0xabc')).toBe(true)
-    expect(pickGoesWith('0xabc', '0xdef')).toBe(false)
-    expect(pickGoesWith('', '')).toBe(false)
+  it('lists one entry per saved address, an empty address text included', () => {
+    const addresses = [{ id: 1, address: '', remark: 'typo' }, { id: 2, address: '0xabc' }]
+    expect(savedAddresses({ addresses } as never)).toEqual([
+      { id: 1, address: '', remark: 'typo' },
+      { id: 2, address: '0xabc', remark: '' },
+    ])
   })
 })
 

@@ -24,13 +24,13 @@ export function findByUnit<T>(list: unknown, coin: string, unitOf: (entry: T) =>
   })
 }
 
-/** Saved addresses of an entry that can be used: each with a non-empty address text. */
+/** One entry per saved address of an entry, in the server's order; a missing text reads as empty. */
 export function savedAddresses(info: Partial<WithdrawCoinInfo> | null | undefined): WithdrawAddress[] {
   const list = info?.addresses
   if (!Array.isArray(list)) return []
   return list
-    .filter((a): a is WithdrawAddress => !!a && typeof a.address === 'string' && a.address !== '')
-    .map((a) => ({ id: a.id, address: a.address, remark: typeof a.remark === 'string' ? a.remark : '' }))
+    .filter((a): a is WithdrawAddress => typeof a === 'object' && a !== null)
+    .map((a) => ({ id: a.id, address: typeof a.address === 'string' ? a.address : '', remark: typeof a.remark === 'string' ? a.remark : '' }))
 }
 
 /** The withdrawal destination: the stored pick, else the first saved address, else nothing. */
@@ -168,9 +168,6 @@ export interface AddressForm {
   address?: string
   remark?: string
 }
-
-/** After an address is deleted: whether the pick stored for the coin must go with it. */
-export const pickGoesWith = (storedPick: unknown, deleted: string) => typeof storedPick === 'string' && storedPick !== '' && storedPick === deleted
 
 /** A record value for the lists: absent, empty or 0 shows "--". */
 export function shownValue(v: unknown): string {
