@@ -50,8 +50,8 @@ const long10 = { usdtBuyPosition: 10, usdtBuyPrice: 50000, usdtBuyPrincipalAmoun
 const short10 = { usdtSellPosition: 10, usdtSellPrice: 50000, usdtSellPrincipalAmount: 250, usdtSellLeverage: 20 }
 
 describe('usdEquity', () => {
-  it('adds balance, both margins, profit and loss and frozen balance, reading text as numbers', () => {
-    expect(usdEquity(wallet({ usdtBalance: '100.1', usdtBuyPrincipalAmount: 0.2, usdtSellPrincipalAmount: '50', usdtTotalProfitAndLoss: -0.3, usdtFrozenBalance: '1' }))).toBe(151)
+  it('adds balance, the long margin, profit and loss and frozen balance, reading text as numbers; the short margin is left out', () => {
+    expect(usdEquity(wallet({ usdtBalance: '100.1', usdtBuyPrincipalAmount: 0.2, usdtSellPrincipalAmount: '50', usdtTotalProfitAndLoss: -0.3, usdtFrozenBalance: '1' }))).toBe(101)
   })
   it.each([null, undefined, 'x', { usdtBalance: 'abc' }])('is 0 for %j', (w) => expect(usdEquity(w)).toBe(0))
 })

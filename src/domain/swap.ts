@@ -16,15 +16,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 // ---- accounts ----
 
 /**
- * Account equity: available and frozen balance, the margin of both sides and the accumulated
- * profit and loss. Both margins count: a short position's margin belongs to the account as much
- * as a long one's.
+ * Account equity: available and frozen balance, the long side's margin and the accumulated profit
+ * and loss. The short side's margin is left out: that is the servers' meaning of the figure.
  */
 export function usdEquity(w: unknown): number {
   if (!isRecord(w)) return 0
   return dec(w.usdtBalance)
     .plus(dec(w.usdtBuyPrincipalAmount))
-    .plus(dec(w.usdtSellPrincipalAmount))
     .plus(dec(w.usdtTotalProfitAndLoss))
     .plus(dec(w.usdtFrozenBalance))
     .toNumber()
