@@ -331,6 +331,16 @@ test.describe('identity verification', () => {
     await expect(front).toHaveAttribute('data-uploaded', 'true')
     await expect(front.locator('img.is-placeholder')).toHaveCount(0)
 
+    // a new pick takes the shown picture away until its own upload answers
+    await sim.script({ path: '/uc/upload/oss/image', delayMs: 2500 })
+    await pick(page, 'front', { name: 'other.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await sim.log('/uc/upload/oss/image')).length).toBe(2)
+    await expect(front).toHaveAttribute('data-uploaded', 'false')
+    await expect(front.locator('img.is-placeholder')).toBeVisible()
+    await visiblePage(page).getByTestId('photos-save').click()
+    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await expect(front).toHaveAttribute('data-uploaded', 'true')
+
     // tapping a slot that shows a picture picks again; a reply without an address empties it
     await sim.script({ path: '/uc/upload/oss/image', code: 500, message: 'Picture storage is busy' })
     await pick(page, 'front', { name: 'again.png', mimeType: 'image/png', buffer: PNG })
@@ -342,7 +352,7 @@ test.describe('identity verification', () => {
       await pick(page, slot, { name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })
       await expect(visiblePage(page).getByTestId(`photo-${slot}`)).toHaveAttribute('data-uploaded', 'true')
     }
-    expect(await sim.log('/uc/upload/oss/image')).toHaveLength(5)
+    expect(await sim.log('/uc/upload/oss/image')).toHaveLength(6)
     await visiblePage(page).getByTestId('photos-save').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/modifyInfo')
     // with the photos held the line opens nothing more
