@@ -1,3 +1,5 @@
-import { httpPost } from '@/utils/request'
+import { request } from '@/utils/request'
 
-export const getOptionCoinInfoApi = (data: { symbol: string }) => httpPost('/option/coin/coin-info', data, false)
+/** The launch probe also asks the other configured origins through `origin`. */
+export const getOptionCoinInfoApi = (data: { symbol: string }, origin?: string) =>
+  request({ url: '/option/coin/coin-info', method: 'POST', data }, false, origin)

@@ -11,6 +11,7 @@ import {
   registerPayload,
   resetConfirmFailure,
   resetPayload,
+  sessionRecordOf,
   type RegisterForm,
 } from './loginForm'
 
@@ -136,5 +137,21 @@ describe('countdown text', () => {
   it('fills the placeholder where the language puts it', () => {
     expect(countdownText('X秒后重新获取', 42)).toBe('42秒后重新获取')
     expect(countdownText('Renvoyer dans X s', 9)).toBe('Renvoyer dans 9 s')
+  })
+})
+
+describe('the session record of a login reply', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record with a token', { token: 'abc', username: 'u' }, true],
+    ['no record', null, false],
+    ['nothing at all', undefined, false],
+    ['a record without a token', { username: 'u' }, false],
+    ['an empty token', { token: '' }, false],
+    ['a blank token', { token: '  ' }, false],
+    ['a token that is no text', { token: 12 }, false],
+    ['a list', [{ token: 'abc' }], false],
+    ['a bare text', 'abc', false],
+  ])('%s', (_name, reply, usable) => {
+    expect(sessionRecordOf(reply)).toBe(usable ? reply : null)
   })
 })

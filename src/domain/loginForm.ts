@@ -51,6 +51,16 @@ export function loginPayload(form: LoginForm): { username: string; password: str
   return { username: text(form.email), password: text(form.pwd) }
 }
 
+/**
+ * The session record of a login reply, or null when the reply carries none a session can run
+ * on (no record, or no token): that login has failed, whatever its code said.
+ */
+export function sessionRecordOf<T>(reply: T): (T & { token: string }) | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
+  const token = (reply as { token?: unknown }).token
+  return typeof token === 'string' && token.trim() !== '' ? (reply as T & { token: string }) : null
+}
+
 // ---- registration and reset
 
 export interface RegisterForm {

@@ -23,10 +23,8 @@ export async function findWorkingHost(): Promise<void> {
   const candidates = appConfig.BASE_URL.filter((origin) => origin !== inUse)
   const answered: string[] = []
   const probes = candidates.map((origin) => {
-    // The probe's URL is fixed when it is sent; every other request keeps the origin in use.
-    store.setLocalhost(origin)
-    const probe = getOptionCoinInfoApi(PROBE)
-    store.setLocalhost(inUse)
+    // every other request keeps the origin in use until the switch is confirmed
+    const probe = getOptionCoinInfoApi(PROBE, origin)
     return probe.then(
       () => {
         answered.push(origin)

@@ -10,10 +10,10 @@ const en = files.en_US
 const others = LOCALE_CODES.filter((c) => c !== 'en_US')
 
 describe('key families', () => {
-  it('the shared vocabulary and the page families add up to 835 keys', () => {
+  it('the shared vocabulary and the page families add up to 836 keys', () => {
     const keys = catalogueKeys()
-    expect(keys).toHaveLength(835)
-    expect(new Set(keys).size).toBe(835)
+    expect(keys).toHaveLength(836)
+    expect(new Set(keys).size).toBe(836)
     expect(keys.filter((k) => /^index\.text\d+$/.test(k))).toHaveLength(129)
   })
 
@@ -46,15 +46,15 @@ describe('key families', () => {
 
 describe('key sets per locale', () => {
   it.each<[LocaleCode, number]>([
-    ['zh_CN', 835],
-    ['zh_HK', 835],
-    ['en_US', 834],
-    ['es_ES', 833],
-    ['it_IT', 833],
-    ['fr_FR', 833],
-    ['ja_JP', 833],
-    ['de_DE', 830],
-    ['ko_KR', 830],
+    ['zh_CN', 836],
+    ['zh_HK', 836],
+    ['en_US', 835],
+    ['es_ES', 834],
+    ['it_IT', 834],
+    ['fr_FR', 834],
+    ['ja_JP', 834],
+    ['de_DE', 831],
+    ['ko_KR', 831],
   ])('%s holds %i keys: zh_CN less exactly its listed gaps', (code, count) => {
     const expected = Object.keys(zh).filter((k) => !LOCALE_GAPS[code].includes(k))
     expect(Object.keys(files[code]).sort()).toEqual(expected.sort())

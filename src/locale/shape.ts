@@ -38,7 +38,7 @@ export const KEY_FAMILIES: ReadonlyArray<readonly [string, number, number]> = [
   ['home.pledge.387402-', 0, 1],
   ['home.pledgeDetailed.171507-', 0, 1],
   ['home.userMessage.170854-', 0, 7],
-  ['login.login.598636-', 0, 0],
+  ['login.login.598636-', 0, 1],
   ['login.login.628987-', 0, 2],
   ['my.aboutUS.679519-', 0, 4],
   ['my.assetFlow.327126-', 0, 40],

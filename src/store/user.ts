@@ -1,5 +1,6 @@
 // The session store: persisted whole under "user" after every change.
 import { defineStore } from 'pinia'
+import { shallowRef } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAssetWalletListApi } from '@/api/wallet'
@@ -69,6 +70,21 @@ export function restoreUserState(stored: unknown): UserState {
 
 let persistEnabled = true
 
+// The session in force, counted: it moves on whenever one session ends or another begins
+// (sign-out, code 4000, another login, another origin). It is never persisted: a restart
+// starts a fresh count, and nothing asked for before the restart can still arrive.
+const generation = shallowRef(0)
+
+/** The session in force now; a load keeps it to tell, when its reply arrives, whether that session still holds. */
+export function sessionGeneration(): number {
+  return generation.value
+}
+
+const tokenOf = (info: unknown): string => {
+  const token = isRecord(info) ? info.token : undefined
+  return typeof token === 'string' ? token : ''
+}
+
 /** The embedded chart document shares storage with its host and must never write the session. */
 export function disableUserPersistence(): void {
   persistEnabled = false
@@ -81,23 +97,36 @@ const defineUserStore = defineStore('user', {
   },
   actions: {
     setInfo(info: LoginInfo) {
+      const before = tokenOf(this.info)
       this.info = isRecord(info) ? info : {}
+      if (tokenOf(this.info) !== before) this.endedSession()
     },
     removeInfo() {
+      const before = tokenOf(this.info)
       this.info = {}
+      if (before !== '') this.endedSession()
+    },
+    /** The last session's total is no one's figure any more. */
+    endedSession() {
+      generation.value++
+      this.totalAsset = ''
     },
     setLocalhost(origin: string) {
-      this.localhost = configuredOrigin(origin)
+      const next = configuredOrigin(origin)
+      if (next !== this.localhost) generation.value++
+      this.localhost = next
     },
     setSuccessHost(origin: string) {
       if (!this.successHost.includes(origin)) this.successHost.push(origin)
     },
     async getTotalAsset() {
       if (!this.isLogin) return
+      const asked = generation.value
       try {
         const list = await getAssetWalletListApi()
         // decimal arithmetic loads with the first total, not with the first screen
         const { totalAssetOf } = await import('@/domain/assets')
+        if (asked !== generation.value) return
         const total = totalAssetOf(list)
         if (total !== '') this.totalAsset = total
       } catch {

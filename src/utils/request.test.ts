@@ -14,9 +14,11 @@ const feedback = vi.hoisted(() => {
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/feedback', () => feedback)
 
-import { httpGet, httpPost, buildRequestHeaders } from './request'
+import { effectScope } from 'vue'
+import { httpGet, httpPost, buildRequestHeaders, endSession, isSessionEnded, SessionEndedError } from './request'
 import { documentationGet, documentationPost, buildDocumentationHeaders } from '@/api/documentationRequset'
-import { useUserStore } from '@/store/user'
+import { useUserStore, sessionGeneration } from '@/store/user'
+import { onSessionChange } from '@/hooks/onSessionChange'
 import { createAppStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config/appConfig'
@@ -207,5 +209,116 @@ describe('session store persistence', () => {
     })
     await s.getTotalAsset()
     expect(s.totalAsset).toBe(10.3)
+  })
+})
+
+describe('a reply from an ended session is dropped', () => {
+  const held = () => {
+    let release!: (body: unknown) => void
+    http.request.mockImplementationOnce(() => new Promise((r) => (release = (body) => r({ statusCode: 200, data: body, header: {} }))))
+    return (body: unknown) => release(body)
+  }
+  const signIn = (token: string) => {
+    const s = useUserStore()
+    s.setInfo({ token, memberRate: 'm-' + token })
+    return s
+  }
+
+  it.each<[string, (s: ReturnType<typeof useUserStore>) => void]>([
+    ['sign-out', (s) => s.removeInfo()],
+    ['another login', (s) => s.setInfo({ token: 'other' })],
+    [
+      'another origin',
+      (s) => {
+        const other = 'https://fallback.test'
+        appConfig.BASE_URL.push(other)
+        s.setLocalhost(other)
+        appConfig.BASE_URL.pop()
+        s.setLocalhost(appConfig.BASE_URL[0])
+      },
+    ],
+    ['a code 4000 to another request', () => endSession()],
+  ])('after %s: no toast, nothing stored, the caller gets SessionEndedError', async (_name, end) => {
+    for (const server of ['main', 'documentation'] as const) {
+      const s = signIn('t1')
+      const arrive = held()
+      const pending = outcome(call(server).catch((e) => Promise.reject(isSessionEnded(e) ? new Error('ended') : e)))
+      end(s)
+      feedback.state.toasts = []
+      const storedBefore = getStorageSync('user')
+      arrive({ code: 500, message: 'Insufficient balance', data: null })
+      expect(await pending).toEqual({ error: 'ended' })
+      expect(feedback.state.toasts).toEqual([])
+      expect(getStorageSync('user')).toBe(storedBefore)
+      expect(feedback.state.loading).toBe(false)
+    }
+  })
+
+  it.each<[string, (s: ReturnType<typeof useUserStore>) => void]>([
+    ['the same record again', (s) => s.setInfo({ token: 't1' })],
+    ['the origin in use chosen again', (s) => s.setLocalhost(s.localhost)],
+    ['a change of picture', (s) => s.setUsdtImage('/a.png')],
+  ])('the session holds after %s: the reply lands', async (_name, change) => {
+    const s = signIn('t1')
+    const arrive = held()
+    const pending = httpPost('/p')
+    change(s)
+    arrive({ code: 0, message: 'success', data: 7 })
+    expect(await pending).toBe(7)
+  })
+
+  it('a reply to a request sent signed out still lands after a login (nothing of a session in it)', async () => {
+    const arrive = held()
+    const pending = httpPost('/market/symbol-thumb')
+    signIn('t2')
+    arrive({ code: 0, message: 'success', data: ['BTC/USDT'] })
+    expect(await pending).toEqual(['BTC/USDT'])
+  })
+
+  it("a late 4000 of the last session does not end the next one", async () => {
+    const s = signIn('a')
+    setStorageSync('lang', 'en_US')
+    const arrive = held()
+    const pending = httpPost('/uc/asset/wallet').catch((e: unknown) => e)
+    s.removeInfo()
+    signIn('b')
+    setStorageSync('lang', 'en_US')
+    arrive({ code: 4000, message: 'Please log in again', data: null })
+    expect(await pending).toBeInstanceOf(SessionEndedError)
+    expect(s.info.token).toBe('b')
+    expect(getStorageSync('lang')).toBe('en_US')
+    expect(feedback.state.toasts).toEqual([])
+  })
+
+  it("getTotalAsset: a total asked by the last session is never set nor stored; the session's end empties it", async () => {
+    const s = signIn('a')
+    reply(200, { code: 0, message: 'success', data: [{ balance: 10, frozenBalance: 0, coin: { unit: 'USDT', usdRate: 1 } }] })
+    await s.getTotalAsset()
+    expect(s.totalAsset).toBe(10)
+    const arrive = held()
+    const late = s.getTotalAsset()
+    s.removeInfo()
+    expect(s.totalAsset).toBe('')
+    arrive({ code: 0, message: 'success', data: [{ balance: 99, frozenBalance: 0, coin: { unit: 'USDT', usdRate: 1 } }] })
+    await late
+    expect(s.totalAsset).toBe('')
+    expect(JSON.parse(getStorageSync<string>('user')).totalAsset).toBe('')
+  })
+
+  it('the generation moves once per change of session, and a watcher sees each at once', () => {
+    const s = useUserStore()
+    const seen: number[] = []
+    const scope = effectScope()
+    scope.run(() => onSessionChange(() => seen.push(sessionGeneration())))
+    const g = sessionGeneration()
+    s.removeInfo() // already signed out: no change
+    s.setInfo({ token: 'x' })
+    s.setInfo({ token: 'x', username: 'u' })
+    s.setInfo({ token: 'y' })
+    s.removeInfo()
+    s.setInfo({})
+    scope.stop()
+    s.setInfo({ token: 'z' })
+    expect(seen).toEqual([g + 1, g + 2, g + 3])
   })
 })

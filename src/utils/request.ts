@@ -4,7 +4,7 @@ import { request as httpRequest, type HttpFailure, type HttpResponse } from '@/p
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { getStorageSync, clearStorageSync } from '@/platform/storage'
 import { APP_SETTINGS } from '@/config/pages'
-import { useUserStore } from '@/store/user'
+import { useUserStore, sessionGeneration } from '@/store/user'
 
 export type RequestData = Record<string, unknown> | string
 
@@ -90,6 +90,33 @@ export function handleReply(res: HttpResponse, mode: CodeHandling): unknown {
   throw new Error(failureText(envelope.code, message))
 }
 
+/**
+ * The rejection of a reply that arrives after the session it was asked for has ended: it is
+ * dropped before it reaches the screen or the storage, and no one is told (the session's end
+ * has already said all there is to say).
+ */
+export class SessionEndedError extends Error {
+  constructor(url: string) {
+    super('Session ended before the reply to ' + url + ' arrived')
+    this.name = 'SessionEndedError'
+  }
+}
+
+export const isSessionEnded = (e: unknown): e is SessionEndedError => e instanceof SessionEndedError
+
+function isSessionCode(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && Number((body as Record<string, unknown>).code) === SESSION_CODE
+}
+
+/**
+ * A reply belongs to an ended session when the session moved on while it was under way and it
+ * either was asked with that session's token or would end a session (a late 4000 must not end
+ * the one that came after it).
+ */
+export function fromEndedSession(sentUnder: number, sentToken: string, body: unknown): boolean {
+  return sentUnder !== sessionGeneration() && (sentToken !== '' || isSessionCode(body))
+}
+
 export interface SendOptions {
   origin: string
   headers: Record<string, string>
@@ -99,6 +126,7 @@ export interface SendOptions {
 /** Shared by both request layers: one loading indicator, hidden by the first reply handled. */
 export async function send(desc: RequestDescription, showLoad: boolean, opts: SendOptions): Promise<any> {
   if (showLoad) showLoading({ title: '', mask: true })
+  const sentUnder = sessionGeneration()
   let res: HttpResponse
   try {
     res = await httpRequest({
@@ -112,6 +140,10 @@ export async function send(desc: RequestDescription, showLoad: boolean, opts: Se
     hideLoading()
     throw failure as HttpFailure
   }
+  if (fromEndedSession(sentUnder, opts.headers['x-auth-token'] ?? '', res.data)) {
+    hideLoading()
+    throw new SessionEndedError(desc.url)
+  }
   try {
     return handleReply(res, opts.mode)
   } finally {
@@ -119,9 +151,9 @@ export async function send(desc: RequestDescription, showLoad: boolean, opts: Se
   }
 }
 
-export function request(desc: RequestDescription, showLoad = true): Promise<any> {
-  const store = useUserStore()
-  return send(desc, showLoad, { origin: store.localhost, headers: buildRequestHeaders(), mode: 'main' })
+/** `origin` is only given by the launch probe, which asks an origin other than the one in use. */
+export function request(desc: RequestDescription, showLoad = true, origin = useUserStore().localhost): Promise<any> {
+  return send(desc, showLoad, { origin, headers: buildRequestHeaders(), mode: 'main' })
 }
 
 export function httpGet<T = any>(path: string, data: RequestData = {}, showLoad = true): Promise<T> {
