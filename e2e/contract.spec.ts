@@ -78,8 +78,9 @@ test.describe('perpetual contract tab', () => {
     await expect(card.locator('[data-field="price"]')).toHaveText('50000.0000')
     await expect(card.locator('[data-field="leverage"]')).toHaveText('Long 20X')
     await expect(card.locator('[data-field="pl"]')).toHaveText('0.0000')
-    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 9750, usdtBuyPosition: 10 })
-    await expect(t.getByTestId('available-line')).toHaveText('Available 9750.0000 USDT')
+    // the margin and the taker fee on 5000
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 9747.5, usdtBuyPosition: 10 })
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9747.5000 USDT')
 
     // the worked example: +1000 on 10 contracts of 0.01 BTC
     await tickersLive(sim)
@@ -94,9 +95,19 @@ test.describe('perpetual contract tab', () => {
     await expect(card).toBeHidden()
     const closed = (await sim.log('/swap/order/close'))[0].body
     expect(closed).toEqual({ type: '0', direction: '1', contractCoinId: '1', triggerPrice: '0', entrustPrice: '0', volume: '10' })
-    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 10100, usdtBuyPosition: 0, usdtBuyPrincipalAmount: 0 })
+    // the profit, less the fees of both fills (2.5 and 2.55)
+    expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 10094.95, usdtBuyPosition: 0, usdtBuyPrincipalAmount: 0 })
     await expect(t.getByTestId('positions-panel')).toContainText('No Data')
-    await expect(t.getByTestId('available-line')).toHaveText('Available 10100.0000 USDT')
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10094.9500 USDT')
+    // each fill names its fee: the close's on 5100, the open's on 5000
+    await t.getByTestId('orders-all').click()
+    const rows = visiblePage(page).getByTestId('swap-order')
+    await expect(rows).toHaveCount(2)
+    await rows.first().click()
+    await expect(visiblePage(page).locator('[data-field="fee"]')).toHaveText('2.5500')
+    await page.goBack()
+    await rows.nth(1).click()
+    await expect(visiblePage(page).locator('[data-field="fee"]')).toHaveText('2.5000')
     await noBadRequests(sim)
   })
 
@@ -245,6 +256,64 @@ test.describe('perpetual contract tab', () => {
     await expect(t.getByTestId('long-card')).toBeVisible()
   })
 
+  test('a cross-margin ETH long: a Close with a trigger freezes its contracts, which still count in the profit until the trigger closes them', async ({ page, request, sim }) => {
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3000' }] })
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await t.getByTestId('contract-open').click()
+    await page.locator('.contract-drawer [data-symbol="ETH/USDT"]').click()
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.1 ETH')
+    // this contract offers its own leverages
+    await t.getByTestId('leverage-value').click()
+    await expect(t.getByTestId('leverage').locator('[data-leverage="75"]')).toBeVisible()
+    await expect(t.getByTestId('leverage').locator('[data-leverage="100"]')).toHaveCount(0)
+    await t.getByTestId('leverage').locator('[data-leverage="20"]').click()
+
+    await t.getByTestId('amount-input').fill('10')
+    await t.getByTestId('order-submit').click()
+    const card = t.getByTestId('long-card')
+    await expect(card.locator('[data-field="margin"]')).toHaveText('150.00')
+    // margin 150 and the taker fee of 1.5
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9848.5000 USDT')
+
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="2"]').click()
+    await t.getByTestId('trigger-input').fill('3100')
+    await card.getByTestId('close-long').click()
+    // all ten are frozen by the pending close: no card, the close waits among the orders
+    await expect(card).toHaveCount(0)
+    expect((await sim.log('/swap/order/close'))[0].body).toMatchObject({ direction: '1', contractCoinId: '2', triggerPrice: '3100', volume: '10' })
+    await t.getByTestId('tab-orders').click()
+    const order = t.getByTestId('swap-order')
+    await expect(order.getByTestId('order-direction')).toHaveText('Sell to Close Long')
+    await expect(order.locator('[data-field="type"]')).toHaveText('Stop Order')
+    await expect(order.locator('[data-field="triggerPrice"]')).toHaveText('3100')
+
+    // five more at market: the card holds five, its profit counts all fifteen
+    await t.getByTestId('order-type').locator('.c-form__select-value').click()
+    await t.getByTestId('order-type').locator('[data-type="1"]').click()
+    await t.getByTestId('amount-input').fill('5')
+    await t.getByTestId('order-submit').click()
+    await t.getByTestId('tab-holdings').click()
+    await expect(card.locator('[data-field="position"]')).toHaveText('5Cont')
+    await tickersLive(sim)
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3050' }] })
+    await expect(card.locator('[data-field="pl"]')).toHaveText('+75.0000')
+    await expect(card.locator('[data-field="position"]')).toHaveText('5Cont')
+
+    // the trigger is reached: the frozen ten close there; the next show has the five left
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3100' }] })
+    await page.locator('.q-tabbar').getByRole('tab').nth(2).click()
+    await page.locator('.q-tabbar').getByRole('tab').nth(3).click()
+    await expect(card.locator('[data-field="pl"]')).toHaveText('+50.0000')
+    await expect(card.locator('[data-field="position"]')).toHaveText('5Cont')
+    await t.getByTestId('tab-orders').click()
+    await expect(order).toHaveCount(0)
+    // 9848.5 − 75 − 0.75 for the five, + 150 + 100 − 1.55 for the ten closed
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10021.2000 USDT')
+    await noBadText(page)
+  })
+
   test('a session the server ends leaves none of its balance or position on the tab', async ({ page, request, sim }) => {
     await holdPrice(sim, '50000')
     await openSignedIn(page, request)
@@ -253,7 +322,7 @@ test.describe('perpetual contract tab', () => {
     await t.getByTestId('amount-input').fill('10')
     await t.getByTestId('order-submit').click()
     await expect(t.getByTestId('long-card')).toBeVisible()
-    await expect(t.getByTestId('available-line')).toHaveText('Available 9750.0000 USDT')
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9747.5000 USDT')
 
     await sim.script({ path: '/swap/order/open', code: 4000, message: 'session expired' })
     await t.getByTestId('order-submit').click()

@@ -19,7 +19,9 @@ export const ENDPOINTS: Record<string, Kind> = {
 export const TICK_MS = 200
 const FLOOD_TICK_MS = 20
 const SHARE_NUMBERS: Record<string, number> = { BTC: 0.01, ETH: 0.1, SOL: 1, XRP: 100, DOGE: 1000, BNB: 0.1, LTC: 1, ADA: 100 }
-const LEVERAGE = '5,10,20,50,100'
+/** Offered leverages by base coin: the big contracts offer more. */
+const LEVERAGES: Record<string, string> = { BTC: '5,10,20,50,100', ETH: '5,10,20,50,75', SOL: '3,5,10,20,25', XRP: '2,5,10,20' }
+const LEVERAGE = '2,5,10,20'
 
 const thumbTopic = (kind: Kind) => `/topic/${kind}/thumb`
 const plateTopic = (kind: Kind, symbol: string) => `/topic/${kind}/trade-plate/${symbol}`
@@ -169,7 +171,7 @@ export function registerMarket(sim: Sim): LiveMarket {
       name: inst.symbol,
       coinSymbol: inst.base,
       baseSymbol: QUOTE,
-      leverage: LEVERAGE,
+      leverage: LEVERAGES[inst.base] ?? LEVERAGE,
       shareNumber: SHARE_NUMBERS[inst.base] ?? 1,
       coinScale: inst.priceScale,
       baseCoinScale: inst.amountScale,

@@ -14,6 +14,8 @@ const NUMBER = /^\d+(\.\d+)?$/
 const MAX_DECIMALS = 8
 /** Contracts may be fractional below one (the app sends shares of the openable quantity). */
 const VOLUME_DECIMALS = 4
+/** Taker fee on the value of every fill, opening and closing alike. */
+export const SWAP_FEE_RATE = '0.0005'
 
 type Side = 'BUY' | 'SELL'
 export type SwapStatus = 'ENTRUST_ING' | 'ENTRUST_SUCCESS' | 'ENTRUST_CANCEL' | 'ENTRUST_FAILURE'
@@ -27,6 +29,9 @@ export interface SimSwapAccount {
   sellPrincipal: string
   buyPosition: string
   sellPosition: string
+  /** contracts held by pending stop closes: still in the position, not closeable again */
+  frozenBuyPosition: string
+  frozenSellPosition: string
   buyPrice: string
   sellPrice: string
   buyLeverage: number
@@ -114,6 +119,16 @@ export function registerSwap(sim: Sim): void {
     return p instanceof Decimal ? p : null
   }
 
+  /** 20x where the contract offers it, else its nearest offer below (or its lowest). */
+  function defaultLeverage(c: ContractCoinRecord): number {
+    const offered = c.leverage.split(',').map(Number).filter((n) => n > 0)
+    const below = offered.filter((n) => n <= 20)
+    return below.length ? Math.max(...below) : Math.min(...offered, 20)
+  }
+
+  /** Accounts on every second contract stand in cross margin, as the exchange sets them up. */
+  const patternOf = (c: ContractCoinRecord): SimSwapAccount['pattern'] => (c.id % 2 === 0 ? 'CROSSED' : 'FIXED')
+
   function bookOf(user: SimUser): SwapBook {
     if (!user.extra.swap) user.extra.swap = { accounts: new Map(), orders: [] } satisfies SwapBook
     return user.extra.swap as SwapBook
@@ -132,11 +147,13 @@ export function registerSwap(sim: Sim): void {
         sellPrincipal: '0',
         buyPosition: '0',
         sellPosition: '0',
+        frozenBuyPosition: '0',
+        frozenSellPosition: '0',
         buyPrice: '0',
         sellPrice: '0',
-        buyLeverage: 20,
-        sellLeverage: 20,
-        pattern: 'FIXED',
+        buyLeverage: defaultLeverage(c),
+        sellLeverage: defaultLeverage(c),
+        pattern: patternOf(c),
         realised: '0',
       }
       book.accounts.set(c.id, a)
@@ -144,14 +161,21 @@ export function registerSwap(sim: Sim): void {
     return a
   }
 
+  /** Every side of the account: open contracts plus those held by pending closes. */
+  const heldOf = (a: SimSwapAccount, side: Side) => (side === 'BUY' ? D(a.buyPosition).plus(a.frozenBuyPosition) : D(a.sellPosition).plus(a.frozenSellPosition))
+
+  function sidePl(a: SimSwapAccount, c: ContractCoinRecord, side: Side, p: Decimal): Decimal {
+    const move = side === 'BUY' ? p.minus(a.buyPrice) : D(a.sellPrice).minus(p)
+    return move.times(heldOf(a, side)).times(c.shareNumber)
+  }
+
   function unrealised(a: SimSwapAccount, c: ContractCoinRecord): Decimal {
     const p = lastPrice(c)
     if (!p) return ZERO
-    const share = D(c.shareNumber)
-    const long = p.minus(a.buyPrice).times(a.buyPosition).times(share)
-    const short = D(a.sellPrice).minus(p).times(a.sellPosition).times(share)
-    return long.plus(short)
+    return sidePl(a, c, 'BUY', p).plus(sidePl(a, c, 'SELL', p))
   }
+
+  const feeOf = (price: Decimal, volume: Decimal.Value, c: ContractCoinRecord) => price.times(volume).times(c.shareNumber).times(SWAP_FEE_RATE).toDecimalPlaces(8, Decimal.ROUND_UP)
 
   function walletRecord(a: SimSwapAccount, c: ContractCoinRecord) {
     return {
@@ -165,8 +189,8 @@ export function registerSwap(sim: Sim): void {
       usdtTotalProfitAndLoss: Number(unrealised(a, c).toDecimalPlaces(8)),
       usdtBuyPosition: Number(a.buyPosition),
       usdtSellPosition: Number(a.sellPosition),
-      usdtFrozenBuyPosition: 0,
-      usdtFrozenSellPosition: 0,
+      usdtFrozenBuyPosition: Number(a.frozenBuyPosition),
+      usdtFrozenSellPosition: Number(a.frozenSellPosition),
       usdtBuyPrice: Number(a.buyPrice),
       usdtSellPrice: Number(a.sellPrice),
       usdtBuyLeverage: a.buyLeverage,
@@ -207,27 +231,31 @@ export function registerSwap(sim: Sim): void {
   /** Adds contracts to a side at a price: the margin moves from `from` into the side. */
   function addToPosition(a: SimSwapAccount, side: Side, volume: Decimal, price: Decimal, margin: Decimal, leverage: number): void {
     const buy = side === 'BUY'
-    const held = D(buy ? a.buyPosition : a.sellPosition)
+    const held = heldOf(a, side)
     const avg = D(buy ? a.buyPrice : a.sellPrice)
     const total = held.plus(volume)
     const nextAvg = held.times(avg).plus(volume.times(price)).dividedBy(total).toDecimalPlaces(8)
     if (buy) {
-      a.buyPosition = total.toFixed()
+      a.buyPosition = D(a.buyPosition).plus(volume).toFixed()
       a.buyPrice = nextAvg.toFixed()
       a.buyPrincipal = D(a.buyPrincipal).plus(margin).toFixed()
       a.buyLeverage = leverage
     } else {
-      a.sellPosition = total.toFixed()
+      a.sellPosition = D(a.sellPosition).plus(volume).toFixed()
       a.sellPrice = nextAvg.toFixed()
       a.sellPrincipal = D(a.sellPrincipal).plus(margin).toFixed()
       a.sellLeverage = leverage
     }
   }
 
-  /** Takes contracts off a side at a price: its share of the margin and the profit and loss go to the balance. */
-  function takeFromPosition(a: SimSwapAccount, c: ContractCoinRecord, side: Side, volume: Decimal, price: Decimal): { pl: Decimal; released: Decimal } {
+  /**
+   * Takes open contracts off a side at a price: their share of the margin and the profit and loss,
+   * less the closing fee, go to the balance. A fixed side never loses more than its margin; a
+   * crossed account pays a loss beyond it from its balance, down to 0.
+   */
+  function takeFromPosition(a: SimSwapAccount, c: ContractCoinRecord, side: Side, volume: Decimal, price: Decimal): { pl: Decimal; released: Decimal; fee: Decimal } {
     const buy = side === 'BUY'
-    const held = D(buy ? a.buyPosition : a.sellPosition)
+    const held = heldOf(a, side)
     const principal = D(buy ? a.buyPrincipal : a.sellPrincipal)
     const avg = D(buy ? a.buyPrice : a.sellPrice)
     const released = volume.equals(held) ? principal : principal.times(volume).dividedBy(held).toDecimalPlaces(8, Decimal.ROUND_DOWN)
@@ -235,19 +263,23 @@ export function registerSwap(sim: Sim): void {
     const pl = move.times(volume).times(c.shareNumber).toDecimalPlaces(8, Decimal.ROUND_DOWN)
     const left = held.minus(volume)
     if (buy) {
-      a.buyPosition = left.toFixed()
+      a.buyPosition = D(a.buyPosition).minus(volume).toFixed()
       a.buyPrincipal = principal.minus(released).toFixed()
       if (left.isZero()) a.buyPrice = '0'
     } else {
-      a.sellPosition = left.toFixed()
+      a.sellPosition = D(a.sellPosition).minus(volume).toFixed()
       a.sellPrincipal = principal.minus(released).toFixed()
       if (left.isZero()) a.sellPrice = '0'
     }
-    // a loss beyond the margin is the margin, never more: the balance does not pay for it
-    const back = Decimal.max(0, released.plus(pl))
+    // what stands behind the loss and the fee: the side's margin, in cross mode the balance too
+    const cover = a.pattern === 'CROSSED' ? released.plus(a.balance) : released
+    const plPaid = Decimal.max(pl, cover.negated())
+    const fee = Decimal.min(feeOf(price, volume, c), cover.plus(plPaid))
+    const back = released.plus(plPaid).minus(fee)
     a.balance = D(a.balance).plus(back).toFixed()
-    a.realised = D(a.realised).plus(back.minus(released)).toFixed()
-    return { pl: back.minus(released), released }
+    a.realised = D(a.realised).plus(plPaid).minus(fee).toFixed()
+    // the order's profit and loss is before its fee, which it names on its own
+    return { pl: plPaid, released, fee }
   }
 
   function fillOpen(user: SimUser, o: SimSwapOrder, price: Decimal, frozenMargin: Decimal | null): void {
@@ -255,13 +287,15 @@ export function registerSwap(sim: Sim): void {
     if (!c) return
     const a = accountOf(user, c)
     const margin = marginOf(price, o.volume, c, o.leverage)
+    const fee = feeOf(price, o.volume, c)
     if (frozenMargin) {
-      // the order froze its margin at its own price; the fill needs the margin at the fill price
+      // the order froze its margin and fee at its own price; the fill needs them at the fill price
       a.frozen = D(a.frozen).minus(frozenMargin).toFixed()
-      a.balance = D(a.balance).plus(frozenMargin).minus(margin).toFixed()
+      a.balance = Decimal.max(0, D(a.balance).plus(frozenMargin).minus(margin).minus(fee)).toFixed()
     } else {
-      a.balance = D(a.balance).minus(margin).toFixed()
+      a.balance = D(a.balance).minus(margin).minus(fee).toFixed()
     }
+    o.openFee = fee.toFixed()
     addToPosition(a, o.direction, D(o.volume), price, margin, o.leverage)
     o.status = 'ENTRUST_SUCCESS'
     o.tradedPrice = price.toFixed()
@@ -286,6 +320,10 @@ export function registerSwap(sim: Sim): void {
           const hit = o.triggerAbove ? p.greaterThanOrEqualTo(trigger) : p.lessThanOrEqualTo(trigger)
           if (!hit) continue
           o.triggered = true
+          if (o.entrustType === 'CLOSE') {
+            fillStopClose(user, c, o, p)
+            continue
+          }
           if (D(o.entrustPrice).isZero()) {
             fillOpen(user, o, p, D(o.principalAmount))
             continue
@@ -302,19 +340,31 @@ export function registerSwap(sim: Sim): void {
     }
   }
 
-  /** A side whose loss has used up its margin is closed by force at the last price. */
+  /**
+   * A fixed side whose loss has used up its margin is closed by force at the last price; a crossed
+   * account is closed on both sides once its loss has used up the whole account.
+   */
   function liquidate(user: SimUser, c: ContractCoinRecord, p: Decimal): void {
     const book = bookOf(user)
     const a = book.accounts.get(c.id)
     if (!a) return
-    for (const side of ['BUY', 'SELL'] as const) {
-      const held = D(side === 'BUY' ? a.buyPosition : a.sellPosition)
-      if (held.isZero()) continue
-      const avg = D(side === 'BUY' ? a.buyPrice : a.sellPrice)
-      const principal = D(side === 'BUY' ? a.buyPrincipal : a.sellPrincipal)
-      const pl = (side === 'BUY' ? p.minus(avg) : avg.minus(p)).times(held).times(c.shareNumber)
-      if (pl.plus(principal).greaterThan(0)) continue
-      const { pl: settled, released } = takeFromPosition(a, c, side, held, p)
+    const sides = (['BUY', 'SELL'] as const).filter((side) => !heldOf(a, side).isZero())
+    if (!sides.length) return
+    const used = (side: Side) => sidePl(a, c, side, p).plus(side === 'BUY' ? a.buyPrincipal : a.sellPrincipal).lessThanOrEqualTo(0)
+    const crossedOut = () => sides.reduce((sum, side) => sum.plus(sidePl(a, c, side, p)).plus(side === 'BUY' ? a.buyPrincipal : a.sellPrincipal), D(a.balance).plus(a.frozen)).lessThanOrEqualTo(0)
+    const forced = a.pattern === 'CROSSED' ? (crossedOut() ? sides : []) : sides.filter(used)
+    for (const side of forced) {
+      // pending closes of the side go with it
+      for (const o of book.orders) if (o.contractId === c.id && o.status === 'ENTRUST_ING' && o.entrustType === 'CLOSE' && o.direction !== side) o.status = 'ENTRUST_CANCEL'
+      if (side === 'BUY') {
+        a.buyPosition = heldOf(a, 'BUY').toFixed()
+        a.frozenBuyPosition = '0'
+      } else {
+        a.sellPosition = heldOf(a, 'SELL').toFixed()
+        a.frozenSellPosition = '0'
+      }
+      const held = heldOf(a, side)
+      const { pl: settled, released, fee } = takeFromPosition(a, c, side, held, p)
       book.orders.push(newOrder(user, c, {
         entrustType: 'CLOSE',
         direction: side === 'BUY' ? 'SELL' : 'BUY',
@@ -326,9 +376,32 @@ export function registerSwap(sim: Sim): void {
         volume: held.toFixed(),
         leverage: side === 'BUY' ? a.buyLeverage : a.sellLeverage,
         isBlast: 1,
+        closeFee: fee.toFixed(),
         profitAndLoss: settled.toFixed(),
       }))
     }
+  }
+
+  /** A pending stop close whose trigger the price has reached closes its frozen contracts at that price. */
+  function fillStopClose(user: SimUser, c: ContractCoinRecord, o: SimSwapOrder, p: Decimal): void {
+    const a = accountOf(user, c)
+    // the closing trade's side is the opposite of the position it closes
+    const side: Side = o.direction === 'SELL' ? 'BUY' : 'SELL'
+    const volume = D(o.volume)
+    if (side === 'BUY') {
+      a.frozenBuyPosition = D(a.frozenBuyPosition).minus(volume).toFixed()
+      a.buyPosition = D(a.buyPosition).plus(volume).toFixed()
+    } else {
+      a.frozenSellPosition = D(a.frozenSellPosition).minus(volume).toFixed()
+      a.sellPosition = D(a.sellPosition).plus(volume).toFixed()
+    }
+    const { pl, released, fee } = takeFromPosition(a, c, side, volume, p)
+    o.status = 'ENTRUST_SUCCESS'
+    o.tradedPrice = p.toFixed()
+    o.principalAmount = released.toFixed()
+    o.closeFee = fee.toFixed()
+    o.profitAndLoss = pl.toFixed()
+    market()?.recordTrade('swap', c.symbol, { price: p.toFixed(), amount: volume.times(c.shareNumber).toFixed(), direction: o.direction })
   }
 
   function newOrder(user: SimUser, c: ContractCoinRecord, o: Partial<SimSwapOrder> & Pick<SimSwapOrder, 'entrustType' | 'direction' | 'type' | 'volume' | 'leverage'>): SimSwapOrder {
@@ -410,7 +483,7 @@ export function registerSwap(sim: Sim): void {
 
       if (typeCode === '0') {
         const margin = marginOf(last, volume, c, leverage)
-        if (margin.greaterThan(a.balance)) return fail(500, 'Insufficient margin')
+        if (margin.plus(feeOf(last, volume, c)).greaterThan(a.balance)) return fail(500, 'Insufficient margin')
         const o = newOrder(ctx.user, c, { entrustType: 'OPEN', direction, type: 'MARKET_PRICE', volume: volume.toFixed(), leverage, entrustPrice: last.toFixed() })
         book.orders.push(o)
         fillOpen(ctx.user, o, last, null)
@@ -430,7 +503,7 @@ export function registerSwap(sim: Sim): void {
       // margin is held at the order's own price (a stop at market: at its trigger)
       const at = price.isZero() ? trigger : price
       const margin = marginOf(at, volume, c, leverage)
-      if (margin.greaterThan(a.balance)) return fail(500, 'Insufficient margin')
+      if (margin.plus(feeOf(at, volume, c)).greaterThan(a.balance)) return fail(500, 'Insufficient margin')
       a.balance = D(a.balance).minus(margin).toFixed()
       a.frozen = D(a.frozen).plus(margin).toFixed()
       const o = newOrder(ctx.user, c, {
@@ -472,6 +545,9 @@ export function registerSwap(sim: Sim): void {
       const volume = positive(b.volume, VOLUME_DECIMALS)
       if (volume === 'scale') return fail(500, `Quantity allows at most ${VOLUME_DECIMALS} decimals`)
       if (!volume) return fail(500, 'Please enter a quantity above 0')
+      const trigger = zeroOrPositive(b.triggerPrice)
+      if (trigger === 'scale') return fail(500, `Trigger price allows at most ${MAX_DECIMALS} decimals`)
+      if (!trigger) return fail(500, 'Please enter a trigger price above 0')
       const a = accountOf(ctx.user, c)
       const held = D(closes === 'BUY' ? a.buyPosition : a.sellPosition)
       if (held.isZero()) return fail(500, 'No position to close')
@@ -479,16 +555,40 @@ export function registerSwap(sim: Sim): void {
       const last = lastPrice(c)
       if (!last) return fail(500, 'No price for this contract')
       const leverage = closes === 'BUY' ? a.buyLeverage : a.sellLeverage
-      const { pl, released } = takeFromPosition(a, c, closes, volume, last)
+      const direction: Side = closes === 'BUY' ? 'SELL' : 'BUY'
+      if (!trigger.isZero() && !trigger.equals(last)) {
+        // a close with a trigger waits for it; its contracts are frozen until then
+        if (closes === 'BUY') {
+          a.buyPosition = held.minus(volume).toFixed()
+          a.frozenBuyPosition = D(a.frozenBuyPosition).plus(volume).toFixed()
+        } else {
+          a.sellPosition = held.minus(volume).toFixed()
+          a.frozenSellPosition = D(a.frozenSellPosition).plus(volume).toFixed()
+        }
+        const o = newOrder(ctx.user, c, {
+          entrustType: 'CLOSE',
+          direction,
+          type: 'SPOT_LIMIT',
+          volume: volume.toFixed(),
+          leverage,
+          triggerPrice: trigger.toFixed(),
+          triggered: false,
+          triggerAbove: trigger.greaterThan(last),
+        })
+        bookOf(ctx.user).orders.push(o)
+        return ok(o.id, 'Order placed')
+      }
+      const { pl, released, fee } = takeFromPosition(a, c, closes, volume, last)
       const o = newOrder(ctx.user, c, {
         entrustType: 'CLOSE',
-        direction: closes === 'BUY' ? 'SELL' : 'BUY',
+        direction,
         type: 'MARKET_PRICE',
         status: 'ENTRUST_SUCCESS',
         volume: volume.toFixed(),
         leverage,
         tradedPrice: last.toFixed(),
         principalAmount: released.toFixed(),
+        closeFee: fee.toFixed(),
         profitAndLoss: pl.toFixed(),
       })
       bookOf(ctx.user).orders.push(o)
@@ -507,7 +607,16 @@ export function registerSwap(sim: Sim): void {
       if (!o) return fail(500, 'Order not found')
       if (o.status !== 'ENTRUST_ING') return fail(500, 'Only a pending order can be cancelled')
       const c = contractById(o.contractId)
-      if (c) {
+      if (c && o.entrustType === 'CLOSE') {
+        const a = accountOf(ctx.user, c)
+        if (o.direction === 'SELL') {
+          a.frozenBuyPosition = D(a.frozenBuyPosition).minus(o.volume).toFixed()
+          a.buyPosition = D(a.buyPosition).plus(o.volume).toFixed()
+        } else {
+          a.frozenSellPosition = D(a.frozenSellPosition).minus(o.volume).toFixed()
+          a.sellPosition = D(a.sellPosition).plus(o.volume).toFixed()
+        }
+      } else if (c) {
         const a = accountOf(ctx.user, c)
         a.frozen = D(a.frozen).minus(o.principalAmount).toFixed()
         a.balance = D(a.balance).plus(o.principalAmount).toFixed()
@@ -529,7 +638,7 @@ export function registerSwap(sim: Sim): void {
       const leverage = leverageOf(c, ctx.body.leverage)
       if (!leverage) return fail(500, `Leverage must be one of ${c.leverage}`)
       const a = accountOf(ctx.user, c)
-      const held = D(side === 'BUY' ? a.buyPosition : a.sellPosition)
+      const held = heldOf(a, side)
       if (!held.isZero()) {
         // the position's margin is set again for the new leverage at its opening price
         const avg = D(side === 'BUY' ? a.buyPrice : a.sellPrice)
