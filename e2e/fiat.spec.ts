@@ -339,9 +339,13 @@ test.describe('fiat trading', () => {
     await visiblePage(page).getByTestId('entry-orders').click()
     await expect(page).toHaveURL(/#\/pages\/transaction\/usdtOrderList$/)
     await expect(page.locator('.q-page')).toHaveCount(1)
+    // alone on the stack, its back arrow starts the fiat trading page again
+    await orders(page).getByTestId('navbar-left').click()
+    await expect(page).toHaveURL(/#\/pages\/transaction\/fiatCurrencyTrading$/)
+    await expect(page.locator('.q-page')).toHaveCount(1)
   })
 
-  test('my orders page with pageNo and totalPages; tabs start again at 0; a failed tab change appends nothing', async ({ page, request, sim }) => {
+  test('my orders page with pageNo and totalPages; tabs start again at 0; a failed tab change keeps the old tab highlighted over its rows', async ({ page, request, sim }) => {
     const info = await signIn(page, request)
     const token = String(info.token)
     for (let i = 0; i < 25; i++) await apiOrder(request, token, '/otc/order/buy', { id: '103', coinId: '1', price: '7.22', money: '722', amount: '100' })
@@ -352,14 +356,12 @@ test.describe('fiat trading', () => {
     await expect(rows).toHaveCount(20)
     await page.mouse.move(180, 400)
 
-    // the Paid tab fails: the unpaid rows stay, and the bottom of them pages nothing of another status
+    // the Paid tab fails: the unpaid rows stay under the Unpaid highlight, and their bottom pages them on
     await sim.script({ path: '/otc/order/self', code: 500, message: 'Service busy' })
     await tab('Paid').click()
     await expectToast(page, 'Service busy')
-    await page.mouse.wheel(0, 5000)
-    await expect(rows).toHaveCount(20)
-
-    await tab('Unpaid').click()
+    await expect(tab('Unpaid')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('Paid')).toHaveAttribute('aria-selected', 'false')
     await expect(rows).toHaveCount(20)
     await page.mouse.wheel(0, 5000)
     await expect(rows).toHaveCount(25)
@@ -370,14 +372,12 @@ test.describe('fiat trading', () => {
     expect(await bodiesOf(sim, '/otc/order/self')).toEqual([
       'status=1&pageNo=0&pageSize=10',
       'status=1&pageNo=1&pageSize=10',
-      'status=1&pageNo=0&pageSize=10',
-      'status=1&pageNo=1&pageSize=10',
       'status=1&pageNo=2&pageSize=10',
       'status=3&pageNo=0&pageSize=10',
     ])
   })
 
-  test('the payment countdown runs out and the detail reloads itself', async ({ page, request, sim }) => {
+  test('the payment countdown runs out and the detail reloads itself, again while the server still says unpaid', async ({ page, request, sim }) => {
     const info = await signIn(page, request)
     const { orderSn } = await apiOrder(request, String(info.token), '/otc/order/buy', { id: '101', coinId: '1', price: '7.2', money: '720', amount: '100' })
     // 6 seconds left of the 15 minutes
@@ -386,8 +386,10 @@ test.describe('fiat trading', () => {
     const d = detail(page)
     await expect(d.getByTestId('detail-status')).toHaveText('Unpaid')
     await expect(d.getByTestId('detail-countdown')).toContainText(/00:00:[1-6]$/)
-    await expect(d.getByTestId('detail-status')).toHaveText('Cancelled', { timeout: 10000 })
+    // a server clock behind the phone's: the first two reloads at the deadline still say unpaid
+    await sim.script({ path: '/otc/order/detail', code: 0, data: { status: 1 }, times: 2 })
+    await expect(d.getByTestId('detail-status')).toHaveText('Cancelled', { timeout: 15000 })
     await expect(d.getByTestId('detail-countdown')).toHaveCount(0)
-    expect((await bodiesOf(sim, '/otc/order/detail')).length).toBe(2)
+    expect(await sim.log('/otc/order/detail')).toHaveLength(4)
   })
 })

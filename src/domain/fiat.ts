@@ -226,6 +226,15 @@ export function paymentDeadline(createTime: unknown, limitMs: unknown): number |
   return start + limit
 }
 
+// A server clock a little behind the phone's still says unpaid at the deadline: ask again a few times.
+export const DEADLINE_RECHECKS = 5
+export const DEADLINE_RECHECK_MS = 2000
+
+/** After a reload at the payment deadline: whether to ask again, the order still unpaid and its time gone. */
+export function recheckAfterDeadline(status: unknown, deadline: number | null, now: number, done: number): boolean {
+  return Number(status) === 1 && deadline !== null && deadline <= now && done < DEADLINE_RECHECKS
+}
+
 export interface Countdown {
   hours: number | '00'
   minutes: number | '00'
