@@ -116,10 +116,15 @@ test.describe('sign-in, registration and password reset', () => {
     await topPage(page).getByTestId('to-forget').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/forgetPwd')
 
+    // an unknown address: the server's reason is what stays on screen
+    await field(page, 'reset-email').fill('nobody@quilva.test')
+    await topPage(page).getByTestId('send-code').click()
+    expect(await toastText(page)).toBe('No account is registered with this e-mail')
+
     await field(page, 'reset-email').fill(DEMO.email)
     await topPage(page).getByTestId('send-code').click()
     const code = await latestCode(sim, DEMO.email, 'reset')
-    expect((await sim.log('/uc/reset/email/code'))[0].body).toEqual({ email: DEMO.email })
+    expect((await sim.log('/uc/reset/email/code')).map((e) => e.body)).toEqual([{ email: 'nobody@quilva.test' }, { email: DEMO.email }])
     // the button's own toast comes 2 s after the reply; let it pass so it cannot cover the form's toasts
     await expectToastOf(page, 'SendCode.SendCode.135160-1', 5000)
     await field(page, 'reset-code').fill(code)

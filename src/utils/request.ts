@@ -50,6 +50,19 @@ export function failureText(code: unknown, message: unknown): string {
   return `Request failed with status code:${String(code)}, message:${String(message ?? '')}`
 }
 
+/** A failure code whose own message the layer has put up as a toast. */
+export class ServerRefusal extends Error {
+  constructor(
+    text: string,
+    readonly reason: string,
+  ) {
+    super(text)
+  }
+}
+
+/** Whether a rejection carries a reason of the server's that the user has been shown. */
+export const serverReasonShown = (e: unknown): boolean => e instanceof ServerRefusal && e.reason.trim() !== ''
+
 /** Ends the session: storage cleared, info emptied, the sign-in toast in the language that was stored. */
 export function endSession(): void {
   const lang = getStorageSync('lang')
@@ -87,7 +100,7 @@ export function handleReply(res: HttpResponse, mode: CodeHandling): unknown {
   if (mode === 'documentation' && code === 201) return null
   hideLoading()
   showToast({ title: String(message ?? ''), icon: 'error' })
-  throw new Error(failureText(envelope.code, message))
+  throw new ServerRefusal(failureText(envelope.code, message), String(message ?? ''))
 }
 
 /**
