@@ -1,9 +1,6 @@
 // Draws the pictures of the copy-trading pages from SVG into PNG.
 // Run once with: npx tsx scripts/draw-documentation-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const GOLD = '#E9B200'
 const GREEN = '#1bb38a'
@@ -27,8 +24,6 @@ const pictures: Array<[string, string]> = [
   ['icon17.png', svg(72, `<rect x="6" y="6" width="36" height="36" rx="9" fill="#2a2410"/><line x1="14" y1="33" x2="14" y2="25" stroke="${GOLD}" stroke-width="3.5"/><line x1="21" y1="33" x2="21" y2="19" stroke="${GOLD}" stroke-width="3.5"/><line x1="28" y1="33" x2="28" y2="22" stroke="${GOLD}" stroke-width="3.5"/><line x1="35" y1="33" x2="35" y2="14" stroke="${GOLD}" stroke-width="3.5"/>`)],
   ['icon18.png', svg(72, `<rect x="6" y="6" width="36" height="36" rx="9" fill="#2a2410"/><circle cx="24" cy="24" r="11" stroke="${GOLD}" stroke-width="3"/><circle cx="24" cy="24" r="4.5" fill="${GOLD}"/>`)],
   ['icon19.png', svg(72, `<rect x="6" y="6" width="36" height="36" rx="9" fill="#2a2410"/><polyline points="13,32 20,24 26,28 35,16" stroke="${GOLD}" stroke-width="3"/><polyline points="29,16 35,16 35,22" stroke="${GOLD}" stroke-width="3"/>`)],
-  ['level.png', svg(32, `<path d="M24 6 L40 14 V26 C40 34 32 40 24 43 C16 40 8 34 8 26 V14 Z" fill="${GOLD}"/><path d="M24 15 L27 22 L34 22 L28.5 26.5 L30.5 33 L24 29 L17.5 33 L19.5 26.5 L14 22 L21 22 Z" fill="#111"/>`)],
-  ['copy.png', svg(32, `<rect x="16" y="16" width="22" height="24" rx="3" stroke="#8a8d96" stroke-width="3.5"/><path d="M11 31 H10 a3 3 0 0 1 -3 -3 V11 a3 3 0 0 1 3 -3 H27 a3 3 0 0 1 3 3 V12" stroke="#8a8d96" stroke-width="3.5"/>`)],
   ['star.png', svg(24, `<path d="M24 5 L29.6 17.3 L43 18.6 L33 27.7 L35.8 41 L24 34.2 L12.2 41 L15 27.7 L5 18.6 L18.4 17.3 Z" fill="${GOLD}"/>`)],
   ['star-grey.png', svg(24, `<path d="M24 5 L29.6 17.3 L43 18.6 L33 27.7 L35.8 41 L24 34.2 L12.2 41 L15 27.7 L5 18.6 L18.4 17.3 Z" fill="#55575e"/>`)],
   ['gift.png', svg(96, `<rect x="8" y="20" width="32" height="22" rx="3" fill="${GOLD}"/><rect x="6" y="14" width="36" height="8" rx="2" fill="#f5cc45"/><rect x="21" y="14" width="6" height="28" fill="#c98e00"/><path d="M24 14 C18 4 10 8 14 14 M24 14 C30 4 38 8 34 14" stroke="#f5cc45" stroke-width="3"/>`)],
@@ -39,16 +34,4 @@ const pictures: Array<[string, string]> = [
   ['step3.png', svg(64, `<circle cx="24" cy="24" r="18" fill="#2a2410"/><circle cx="24" cy="24" r="9" stroke="${GOLD}" stroke-width="3"/><path d="M24 15 V24 L31 28" stroke="${GOLD}" stroke-width="3"/>`)],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-for (const [name, art] of pictures) {
-  const file = DIR + name
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(art) ?? []
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${art}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-}
-await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+await renderPictures(pictures.map(([name, art]): [string, string] => [DIR + name, art]))

@@ -1,9 +1,6 @@
 // Draws the pictures of the pledge, financing and mining pages from SVG into PNG.
 // Run once with: npx tsx scripts/draw-earn-pictures.ts (files that exist are left alone)
-import { chromium } from '@playwright/test'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const GOLD = '#E9B200'
 const FONT = 'font-family="Arial, Helvetica, sans-serif"'
@@ -13,11 +10,6 @@ const svg = (w: number, h: number, body: string, view = `0 0 ${w} ${h}`) =>
 
 const stroke = (color: string, paths: string, width = 3) =>
   `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`
-
-// a coin with a "T" mark
-const coin = svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#26a17b"/><circle cx="48" cy="48" r="34" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="3"/><path d="M28 30 H68 V40 H53 V70 H43 V40 H28 Z" fill="#fff"/>`)
-
-const orderIcon = svg(64, 64, stroke('#fff', '<rect x="14" y="10" width="36" height="46" rx="4"/><line x1="22" y1="22" x2="42" y2="22"/><line x1="22" y1="32" x2="42" y2="32"/><line x1="22" y1="42" x2="34" y2="42"/>'), '0 0 64 64')
 
 const treasure = (color: string) =>
   svg(64, 64, `<rect x="4" y="4" width="56" height="56" rx="14" fill="${color}"/>` + stroke('#fff', '<rect x="14" y="24" width="36" height="24" rx="3"/><path d="M14 32 H50"/><path d="M22 24 L26 15 H38 L42 24"/><rect x="28" y="29" width="8" height="7"/>', 3.5))
@@ -47,14 +39,11 @@ const machine = (color: string, label: string) =>
 const round = (paths: string) => svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#2a2c31" stroke="${GOLD}" stroke-width="2"/>` + stroke('#fff', paths, 3.5), '0 0 48 48')
 
 const pictures: Array<[string, string]> = [
-  ['public/static/financing/earn-coin.png', coin],
-  ['public/static/financing/earn-order.png', orderIcon],
   ['public/static/financing/icon01.png', treasure('#d69e00')],
   ['public/static/financing/icon02.png', treasure('#14a37f')],
   ['public/static/financing/icon05.png', treasure('#2f6bff')],
   ['public/static/financing/banner01.png', banner('Financing Treasure', 'Capital preservation, monthly settlement', coins)],
   ['public/static/financing/icon10.png', banner('Hashrate Mining', 'Buy shares of a machine, earn every day', rig(470, 70, 1.4))],
-  ['public/static/financing/icon11.png', svg(48, 48, stroke('#8a8d96', '<line x1="14" y1="14" x2="34" y2="34"/><line x1="34" y1="14" x2="14" y2="34"/>', 3.5), '0 0 48 48')],
   ['public/static/financing/add.png', round('<line x1="24" y1="14" x2="24" y2="34"/><line x1="14" y1="24" x2="34" y2="24"/>')],
   ['public/static/financing/reduce.png', round('<line x1="14" y1="24" x2="34" y2="24"/>')],
   ['public/static/financing/earn-machine-micro.png', machine('#1b3a33', 'M1')],
@@ -62,21 +51,4 @@ const pictures: Array<[string, string]> = [
   ['public/static/financing/earn-machine-diamond.png', machine('#3a2a00', 'DIAMOND')],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-let drawn = 0
-for (const [file, picture] of pictures) {
-  if (existsSync(file)) {
-    console.log(`kept ${file}`)
-    continue
-  }
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(picture) ?? []
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png, { flag: 'wx' })
-  drawn++
-}
-await browser.close()
-console.log(`drew ${drawn} pictures`)
+await renderPictures(pictures, true)

@@ -1,9 +1,6 @@
 // Draws the pictures of the fiat pages (payment methods, currencies, order and close icons) from SVG into PNG.
 // Run once with: npx tsx scripts/draw-fiat-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const svg = (size: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`
 const stroke = (color: string, d: string, w = 3) => `<g fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round">${d}</g>`
@@ -15,24 +12,10 @@ const pictures: Array<[string, number, string]> = [
   ['yinlian', 48, svg(48, `<circle cx="24" cy="24" r="23" fill="#fff"/><path d="M12 14 H21 L17 34 H8 Z" fill="#e21836"/><path d="M20 14 H29 L25 34 H16 Z" fill="#00447c"/><path d="M28 14 H38 L34 34 H24 Z" fill="#007b84"/>`)],
   // Alipay: a white "支"-like mark on blue
   ['zhifuBao', 48, svg(48, `<circle cx="24" cy="24" r="23" fill="#1677ff"/>${stroke('#fff', '<line x1="14" y1="17" x2="34" y2="17"/><line x1="24" y1="11" x2="24" y2="22"/><path d="M15 24 H33 C30 31 23 36 14 37"/><path d="M21 27 C25 32 31 35 36 36"/>')}`)],
-  // orders: a list sheet
-  ['fiatTransactionOrder', 48, svg(48, stroke('#ffffff', '<rect x="11" y="8" width="26" height="32" rx="3"/><line x1="17" y1="17" x2="31" y2="17"/><line x1="17" y1="24" x2="31" y2="24"/><line x1="17" y1="31" x2="25" y2="31"/>', 2.6))],
   ['ic_CNY', 48, svg(48, `<circle cx="24" cy="24" r="23" fill="#f6465d"/>${stroke('#fff', '<polyline points="16,12 24,23 32,12"/><line x1="24" y1="23" x2="24" y2="37"/><line x1="17" y1="25" x2="31" y2="25"/><line x1="17" y1="31" x2="31" y2="31"/>')}`)],
   ['USDT', 48, svg(48, `<circle cx="24" cy="24" r="23" fill="#26a17b"/>${stroke('#fff', '<line x1="14" y1="14" x2="34" y2="14"/><line x1="24" y1="14" x2="24" y2="36"/><ellipse cx="24" cy="23" rx="11" ry="3.5"/>', 3.4)}`)],
   // conversion between the two fields
   ['group', 48, svg(48, stroke('#E9B200', '<path d="M17 8 V38 L10 31"/><path d="M31 40 V10 L38 17"/>'))],
-  ['close', 48, svg(48, stroke('#95979b', '<line x1="13" y1="13" x2="35" y2="35"/><line x1="35" y1="13" x2="13" y2="35"/>'))],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-for (const [name, size, picture] of pictures) {
-  const file = `public/static/transaction/${name}.png`
-  await page.setViewportSize({ width: size, height: size })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-}
-await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+await renderPictures(pictures.map(([name, , picture]): [string, string] => [`public/static/transaction/${name}.png`, picture]))

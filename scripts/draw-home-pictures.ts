@@ -1,9 +1,6 @@
 // Draws the pictures of the home tab, the user centre and the shortcut grid from SVG into PNG.
 // Run once with: npx tsx scripts/draw-home-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const GOLD = '#E9B200'
 
@@ -68,7 +65,6 @@ const pictures: Array<[string, string]> = [
   ['public/static/home/user.png', line('<circle cx="24" cy="17" r="8"/><path d="M9 40 C9 28 39 28 39 40"/>', '#fff')],
   ['public/static/home/message.png', line('<path d="M9 13 H39 V35 H9 Z"/><polyline points="9,13 24,26 39,13"/>', '#fff')],
   ['public/static/home/horn-white.png', line('horn', GOLD)],
-  ['public/static/home/arrow.png', line('<polyline points="18,12 30,24 18,36"/>', '#8a8d96', 32)],
   ['public/static/my/avatar.png', `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#2a2c31"/><circle cx="24" cy="19" r="8" fill="${GOLD}"/><path d="M9 41 C11 30 37 30 39 41 Z" fill="${GOLD}"/></svg>`],
   ['public/static/home/menu-spot.png', tile('spot', '#2f6bff')],
   ['public/static/home/menu-contract.png', tile('contract', '#7b4dff')],
@@ -96,15 +92,4 @@ const pictures: Array<[string, string]> = [
   ['public/static/financing/mining.png', tile('mining', '#14a37f')],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-for (const [file, svg] of pictures) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-}
-await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+await renderPictures(pictures)

@@ -1,9 +1,6 @@
 // Draws the app's own pictures (tab icons, empty-list picture, eye icons) from SVG into PNG.
 // Run once with: npx tsx scripts/draw-icons.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const GREY = '#95979b'
 const GOLD = '#F0A70A'
@@ -53,14 +50,4 @@ pictures.push([
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M4 22 C12 32 36 32 44 22" fill="none" stroke="${GREY}" stroke-width="3"/><line x1="12" y1="29" x2="8" y2="35" stroke="${GREY}" stroke-width="3"/><line x1="24" y1="31" x2="24" y2="38" stroke="${GREY}" stroke-width="3"/><line x1="36" y1="29" x2="40" y2="35" stroke="${GREY}" stroke-width="3"/></svg>`,
 ])
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-for (const [file, w, h, svg] of pictures) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-}
-await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+await renderPictures(pictures.map(([file, , , svg]): [string, string] => [file, svg]))

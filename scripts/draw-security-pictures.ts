@@ -1,9 +1,6 @@
 // Draws the identity-photo placeholders and the example picture from SVG into PNG.
 // Run once with: npx tsx scripts/draw-security-pictures.ts
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { findChromium } from './settings'
+import { renderPictures } from './pictureFamily.ts'
 
 const GOLD = '#F0A70A'
 const LINE = '#3a3d44'
@@ -41,14 +38,4 @@ const pictures: Array<[string, number, number, string]> = [
   ['public/static/my/example.png', 600, 420, example],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-for (const [file, w, h, svg] of pictures) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-}
-await browser.close()
-console.log(`drew ${pictures.length} pictures`)
+await renderPictures(pictures.map(([file, , , svg]): [string, string] => [file, svg]))

@@ -1,11 +1,12 @@
 // Every message key the app's code names must be in the catalogue. The tree is scanned when the test
 // runs, so keys added by new pages are checked too.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import zhCN from './zh_CN.json'
 import enUS from './en_US.json'
 import { KEY_FAMILIES, LOCALE_GAPS } from './shape'
+import { sourceFiles } from '@/test/sourceFiles'
 
 // Tests run from the project root.
 const srcDir = join(process.cwd(), 'src')
@@ -23,16 +24,6 @@ export function keysIn(source: string): { keys: string[]; prefixes: string[] } {
   for (const m of source.matchAll(PLACEHOLDER)) keys.add(m[1])
   for (const m of source.matchAll(BUILT_KEY)) prefixes.add(m[2])
   return { keys: [...keys], prefixes: [...prefixes] }
-}
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = []
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) out.push(...sourceFiles(path))
-    else if (/\.(ts|vue)$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(path)
-  }
-  return out
 }
 
 const zh = zhCN as Record<string, string>
