@@ -205,6 +205,27 @@ test.describe('withdrawal with the address book', () => {
   })
 })
 
+test.describe('a record that fails to load', () => {
+  for (const [hash, submit] of [
+    [WITHDRAW, 'withdraw-submit'],
+    [TRANSFER, 'transfer-submit'],
+  ]) {
+    test(`claims no balance and offers no submit until it loads (${hash})`, async ({ page, request, sim }) => {
+      await sim.script({ path: '/uc/withdraw/support/coin/info', code: 500, message: 'Service busy' })
+      await openSignedIn(page, request, hash)
+      await toast(page, 'Service busy')
+      await expect(visiblePage(page).getByTestId('balance')).toHaveText('Balance: -- USDT')
+      await expect(visiblePage(page).getByTestId(submit)).toHaveCount(0)
+      // the next show loads it
+      await visiblePage(page).getByTestId('navbar-right').click()
+      await visiblePage(page).getByTestId('navbar-left').click()
+      await expect(visiblePage(page).getByTestId('balance')).toHaveText('Balance: 10000.0000 USDT')
+      await expect(visiblePage(page).getByTestId(submit)).toBeVisible()
+      await noBadText(page)
+    })
+  }
+})
+
 test('a coin that cannot be withdrawn shows its name and no form', async ({ page, request }) => {
   await openSignedIn(page, request, WITHDRAW, 'SOL')
   await expect(visiblePage(page).locator('.u-navbar__title')).toHaveText('SOL Withdrawal')
