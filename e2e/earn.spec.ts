@@ -300,6 +300,19 @@ test.describe('mining machines', () => {
     await shot(page, 'mining-revenue')
   })
 
+  test('a segment left without rows shows the empty view', async ({ page, request, sim }) => {
+    const info = await signIn(page, request)
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/pages/home/financing/miningDetail')
+    const mine = pageAt(page, 'pages/home/financing/miningDetail')
+    await expect.poll(async () => (await sim.log('/uc/machine/findOrder')).length).toBe(1)
+    // a stopped machine of a status other than 1 is not listed under "Stopped"
+    await sim.script({ path: '/uc/machine/findOrder', code: 0, data: { content: [{ id: 9, macName: 'Old Miner', status: 2 }], totalElements: 1, totalPages: 1 } })
+    await mine.getByRole('tab', { name: 'Stopped' }).click()
+    await expect.poll(async () => (await sim.log('/uc/machine/findOrder')).length).toBe(2)
+    await expect(mine.getByTestId('machine-order')).toHaveCount(0)
+    await expect(mine.getByText('No Data Available')).toBeVisible()
+  })
+
   test('a new machine has no revenue yet', async ({ page, request, sim: _sim }) => {
     const info = await signIn(page, request)
     await request.post(`${SIM_MAIN}/uc/machine/buy`, { headers: { 'x-auth-token': String(info.token) }, form: { id: '2', amount: '1' } })
