@@ -105,6 +105,16 @@ test.describe('deposit and withdrawal records, the bill', () => {
     await page.screenshot({ path: 'test-results/security-bill.png' })
   })
 
+  test('only the completed state of a bill record is green', async ({ page, sim, request }) => {
+    const row = (id: number, flag: number) => ({ id, symbol: 'USDT', flag, type: 1, amount: -5, createTime: '2026-12-01 10:00:00', fee: 0, realFee: 0, discountFee: 0 })
+    await sim.script({ path: '/uc/asset/transaction/all', code: 0, data: { content: [row(1, 0), row(2, 1)], totalElements: 2, totalPages: 1 } })
+    await openSignedIn(page, request, '#/pages/my/assetFlow')
+    const states = visiblePage(page).getByTestId('flow-state')
+    await expect(states).toHaveText(['Completed', '1'])
+    await expect(states.nth(0)).toHaveCSS('color', 'rgb(58, 238, 154)')
+    await expect(states.nth(1)).not.toHaveCSS('color', 'rgb(58, 238, 154)')
+  })
+
   test('empty lists: the records show the empty view, the bill its picture and "No Data Available"', async ({ page, sim, request }) => {
     const empty = { content: [], totalElements: 0, totalPages: 0 }
     await sim.script({ path: '/uc/withdraw/record', code: 0, message: 'success', data: empty })

@@ -58,9 +58,12 @@ export function recordTypeText(type: unknown, t: Translate): string {
   return code !== null && code < RECORD_TYPE_COUNT ? t(recordType[code]) : asReceived(type)
 }
 
+/** Flag 0 is the bill record's completed state. */
+export const isCompletedFlag = (flag: unknown): boolean => codeOf(flag) === 0
+
 /** The state at the top right of a bill record: flag 0 is "Completed". */
 export function flowStateText(flag: unknown, t: Translate): string {
-  return codeOf(flag) === 0 ? t('index.text43') : asReceived(flag)
+  return isCompletedFlag(flag) ? t('index.text43') : asReceived(flag)
 }
 
 export interface FlowColumn {
