@@ -1,4 +1,4 @@
-// Draws the named control pictures (drawer, close, market, level, strategy, swap, copy, row arrow, orders)
+// Draws the named control pictures (drawer, close, market, level, strategy, swap, copy, row arrow, orders, eyes)
 // and the coin pictures of the withdrawal and pledge screens, all on the family grid.
 // Run with: npx tsx scripts/draw-control-pictures.ts
 import { namedPictures, type PictureName } from '../src/config/pictures.ts'
@@ -15,6 +15,8 @@ const star = (cx: number, cy: number, r: number) => {
   })
   return `<polygon points="${points.join(' ')}"/>`
 }
+const eyeOpen = '<path d="M5 24 C11 14 37 14 43 24 C37 34 11 34 5 24 Z"/><circle cx="24" cy="24" r="5.5"/>'
+const eyeShut = '<path d="M6 20 C13 30 35 30 42 20"/><path d="M13 27 L10 32 M24 30 V36 M35 27 L38 32"/>'
 const coin = (fill: string, mark: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${fill}"/>` +
   `<circle cx="24" cy="24" r="17" fill="none" stroke="#fff" stroke-opacity="0.3" stroke-width="1.5"/>` +
@@ -40,6 +42,10 @@ const drawings: Record<PictureName, string> = {
   rowArrow: lineGlyph('<path d="M19 12 L31 24 L19 36"/>', muted),
   orders: lineGlyph(sheet, '#ffffff'),
   fiatOrders: lineGlyph(sheet, '#ffffff'),
+  eyeShown: lineGlyph(eyeOpen, muted),
+  eyeHidden: lineGlyph(eyeShut, muted),
+  eyeShownWhite: lineGlyph(eyeOpen, '#ffffff'),
+  eyeHiddenWhite: lineGlyph(eyeShut, '#ffffff'),
   pledgeCoin: usdt,
 }
 

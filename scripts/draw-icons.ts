@@ -1,4 +1,4 @@
-// Draws the app's own pictures (tab icons, empty-list picture, eye icons) from SVG into PNG.
+// Draws the app's own pictures (tab icons, empty-list picture) from SVG into PNG.
 // Run once with: npx tsx scripts/draw-icons.ts
 import { renderPictures } from './pictureFamily.ts'
 
@@ -41,13 +41,4 @@ pictures.push([
   320,
   `<svg xmlns="http://www.w3.org/2000/svg" width="430" height="320" viewBox="0 0 430 320"><ellipse cx="215" cy="270" rx="140" ry="16" fill="#2a2c31"/><rect x="130" y="70" width="170" height="180" rx="14" fill="#1f2126" stroke="#3a3d44" stroke-width="4"/><line x1="160" y1="120" x2="270" y2="120" stroke="#3a3d44" stroke-width="10" stroke-linecap="round"/><line x1="160" y1="160" x2="250" y2="160" stroke="#3a3d44" stroke-width="10" stroke-linecap="round"/><line x1="160" y1="200" x2="230" y2="200" stroke="#3a3d44" stroke-width="10" stroke-linecap="round"/><circle cx="300" cy="210" r="34" fill="none" stroke="${GOLD}" stroke-width="8"/><line x1="324" y1="234" x2="350" y2="260" stroke="${GOLD}" stroke-width="10" stroke-linecap="round"/></svg>`,
 ])
-const eyeOpen = `<path d="M4 24 C12 12 36 12 44 24 C36 36 12 36 4 24 Z" fill="none" stroke="${GREY}" stroke-width="3"/><circle cx="24" cy="24" r="6" fill="${GREY}"/>`
-pictures.push(['public/static/login/eye.png', 48, 48, `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${eyeOpen}</svg>`])
-pictures.push([
-  'public/static/login/eyes.png',
-  48,
-  48,
-  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M4 22 C12 32 36 32 44 22" fill="none" stroke="${GREY}" stroke-width="3"/><line x1="12" y1="29" x2="8" y2="35" stroke="${GREY}" stroke-width="3"/><line x1="24" y1="31" x2="24" y2="38" stroke="${GREY}" stroke-width="3"/><line x1="36" y1="29" x2="40" y2="35" stroke="${GREY}" stroke-width="3"/></svg>`,
-])
-
 await renderPictures(pictures.map(([file, , , svg]): [string, string] => [file, svg]))

@@ -27,6 +27,12 @@ export const namedPictures = {
   orders: '/static/home/order.png',
   /** the fiat order list */
   fiatOrders: '/static/transaction/fiatTransactionOrder.png',
+  /** a password shown in clear / masked, on light-grey forms */
+  eyeShown: '/static/login/eye.png',
+  eyeHidden: '/static/login/eyes.png',
+  /** the asset totals shown / hidden, beside the white total */
+  eyeShownWhite: '/static/assets/eye_white.png',
+  eyeHiddenWhite: '/static/assets/eyes_white.png',
   /** the coin of every pledge product */
   pledgeCoin: '/static/assets/KXP2.png',
 } as const
