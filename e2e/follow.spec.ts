@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, DEMO } from './fixtures'
-import { TEACHER_POSITIONS_PATH } from '../src/api/followPaths'
-import * as P from '../src/api/followTabPaths'
+import { TEACHER_POSITIONS_PATH } from '../src/api/copyTradingPaths'
+import * as P from '../src/api/copyTradingPaths'
 
 const FOLLOW = '#/pages/documentation/documentation'
 const BAD = /NaN|Infinity|undefined/

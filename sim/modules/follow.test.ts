@@ -9,7 +9,7 @@ import {
   TEACHER_HISTORY_POSITIONS_PATH,
   TEACHER_POSITIONS_PATH,
   UNFOLLOW_TEACHER_PATH,
-} from '../../src/api/followPaths'
+} from '../../src/api/copyTradingPaths'
 
 let follow: FollowService
 const h = useSim((sim) => {

@@ -13,9 +13,9 @@ import {
   TEACHER_HISTORY_POSITIONS_PATH,
   TEACHER_POSITIONS_PATH,
   UNFOLLOW_TEACHER_PATH,
-} from '../../src/api/followPaths'
+} from '../../src/api/copyTradingPaths'
 import * as CT from '../../src/api/copyTradingPaths'
-import { CONTRACT_ACCOUNT_PATH } from '../../src/api/followTabPaths'
+import { CONTRACT_ACCOUNT_PATH } from '../../src/api/copyTradingPaths'
 import { MARKET_EXT, type MarketDataService } from '../market/contract'
 import { CODE_PURPOSE, contactOf } from './auth'
 

@@ -6,7 +6,7 @@ import { registerFollow, type FollowService } from './follow'
 import { MARKET_EXT } from '../market/contract'
 import { DEMO_EMAIL } from '../state'
 import * as CT from '../../src/api/copyTradingPaths'
-import { CANCEL_LIMIT_ORDER_PATH, UNFOLLOW_TEACHER_PATH } from '../../src/api/followPaths'
+import { CANCEL_LIMIT_ORDER_PATH, UNFOLLOW_TEACHER_PATH } from '../../src/api/copyTradingPaths'
 
 let follow: FollowService
 let market: FakeMarket

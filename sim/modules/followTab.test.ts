@@ -4,8 +4,8 @@ import { registerAccount } from './account'
 import { registerFollow } from './follow'
 import { registerFollowTab } from './followTab'
 import { DEMO_EMAIL } from '../state'
-import { TEACHER_POSITIONS_PATH } from '../../src/api/followPaths'
-import * as P from '../../src/api/followTabPaths'
+import { TEACHER_POSITIONS_PATH } from '../../src/api/copyTradingPaths'
+import * as P from '../../src/api/copyTradingPaths'
 
 const h = useSim((sim) => {
   registerAccount(sim)

@@ -7,7 +7,7 @@ import type { Sim, Ctx } from '../server'
 import { fail, ok } from '../http'
 import type { SimUser } from '../state'
 import { FOLLOW_EXT, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
-import * as P from '../../src/api/followTabPaths'
+import * as P from '../../src/api/copyTradingPaths'
 
 const QUOTE = 'USDT'
 

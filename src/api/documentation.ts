@@ -6,10 +6,10 @@ import {
   TEACHER_HISTORY_POSITIONS_PATH,
   TEACHER_POSITIONS_PATH,
   UNFOLLOW_TEACHER_PATH,
-} from './followPaths'
+} from './copyTradingPaths'
 import type { CfdPosition, FollowAssetDetail, TraderInfo } from './types'
 
-export * from './followPaths'
+export * from './copyTradingPaths'
 
 /** A trader with the account statistics. */
 export const getContractAccountApi = (data: { teacherId: string }) => documentationGet<TraderInfo>('/cfdfollow/follow/queryContractAccount', data)

@@ -1,9 +1,9 @@
 // Calls of the Follow tab and the pages it opens (the copy-trading server, JSON bodies).
 import { documentationGet, documentationPost } from './documentationRequset'
-import * as P from './followTabPaths'
+import * as P from './copyTradingPaths'
 import type { CfdPosition, TraderInfo } from './types'
 
-export * from './followTabPaths'
+export * from './copyTradingPaths'
 
 const QUOTE = 'USDT'
 /** Copy-trading lists are asked for whole. */

@@ -1,7 +1,7 @@
 // Calls of the help centre and the user agreement.
 import { httpPost } from '@/utils/request'
 import { encodeFormText } from '@/domain/formText'
-import { USER_AGREEMENT_ID } from '@/domain/settings'
+import { USER_AGREEMENT_ID } from '@/domain/help'
 
 export const getHelpCategoriesApi = (data: { lang: string }) => httpPost<unknown>('/uc/ancillary/more/help', data)
 

@@ -1,4 +1,4 @@
-// Every named server call, by area.
+// The shared server-call catalogue. Calls that one area alone makes are imported from that area's module.
 export * from './account'
 export * from './documentation'
 export * from './exchange'

@@ -1,6 +1,6 @@
 // Transfer of USDT between the user's own accounts (spot and a contract account).
 import { httpPost } from '@/utils/request'
-import type { TransferRecord } from '@/domain/wallets'
+import type { TransferRequest } from '@/domain/wallets'
 
 /** Fields go in the order the server lists them. */
-export const transferApi = (record: TransferRecord) => httpPost<unknown>('/swap/wallet/trans', { ...record })
+export const transferApi = (record: TransferRequest) => httpPost<unknown>('/swap/wallet/trans', { ...record })

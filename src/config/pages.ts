@@ -130,17 +130,5 @@ export function isTabPath(path: string): boolean {
 /** Application configuration beyond routes. */
 export const APP_SETTINGS = {
   name: 'QUILVA',
-  windowBackground: '#fff',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-} as const
-
-/** Packaging values that shape the web build. */
-export const MANIFEST = {
-  name: 'QUILVA',
-  versionName: '1.0.1',
-  versionCode: '100',
-  orientation: 'portrait-primary',
-  safeAreaBackground: '#0c0c0c',
-  locale: 'zh_CN',
-  fallbackLocale: 'en',
 } as const

@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buildCfdOrder,
-  cancelAllRequest,
-  cardPair,
-  cfdAvailableText,
-  cfdLeverageChoices,
-  chosenCfdLeverage,
-  closeAllRequest,
-  closedProfit,
-  closePositionRequest,
-  historyUrl,
-  historyView,
-  isAboveZero,
-  isAtOrAboveZero,
-  marginRatioText,
-  newCfdOrderForm,
-  presetLeverageIndex,
-  relationFigures,
-  sideResetForm,
-  startingLeverageChoices,
-  statusOfTab,
-  stopsText,
-  toCfdContracts,
-  toCfdPositionRows,
-  transferRequest,
-} from './copyTrading'
+import { buildCfdOrder, cancelAllRequest, cardPair, cfdAvailableText, cfdLeverageChoices, chosenCfdLeverage, closeAllRequest, closedProfit, closePositionRequest, historyUrl, historyView, isAtOrAboveZero, marginRatioText, newCfdOrderForm, presetLeverageIndex, relationFigures, sideResetForm, startingLeverageChoices, statusOfTab, stopsText, toCfdContracts, toCfdPositionRows, transferRequest } from './copyTrading'
 import { roseOf } from './market'
 import { stepPrice } from './spotForm'
+import { isPositive } from './values'
 
 const BAD = /NaN|Infinity|undefined/
 
@@ -141,10 +117,10 @@ describe('positions panel', () => {
   it('rewrites numeric texts with 4 decimals (ids kept) and adds the rate as the quotient itself', () => {
     const [row] = toCfdPositionRows([{ orderNo: '7100000000000101', teacherId: '91', profitAndLoss: '50', positionPrice: '1000', amount: '1', leveraged: 10, depositAmount: '12.5', cfdApplyType: 'RISE', createTime: '2024-12-04 04:00:00' }])
     expect(row).toMatchObject({ orderNo: '7100000000000101', teacherId: '91', profitAndLoss: '50.0000', positionPrice: '1000.0000', amount: '1.0000', depositAmount: '12.5000', leveraged: 10, rate: '0.5000', createTime: '2024-12-04 04:00:00' })
-    expect(isAboveZero(row.rate)).toBe(true)
+    expect(isPositive(row.rate)).toBe(true)
     const [loss] = toCfdPositionRows([{ orderNo: '1', profitAndLoss: '-50', positionPrice: '1000', amount: '1', leveraged: 10 }])
     expect(loss.rate).toBe('-0.5000')
-    expect(isAboveZero(loss.rate)).toBe(false)
+    expect(isPositive(loss.rate)).toBe(false)
   })
 
   it.each([
@@ -166,7 +142,7 @@ describe('positions panel', () => {
     ['1e21', '100000000000000000000000', true],
   ])('margin ratio of riskRate %s is %s', (risk, text, up) => {
     expect(marginRatioText(risk)).toBe(text)
-    expect(isAboveZero(risk)).toBe(up)
+    expect(isPositive(risk)).toBe(up)
   })
 
   it('cards fall back to BTC/USDT and ---/---; history falls back to 0/0', () => {

@@ -3,13 +3,10 @@
 import { Decimal, dec, fixed, toDecimal } from './decimal'
 import { roseOf } from './market'
 import { listOf, positionReturnRate, sideLabel, type SideLabel } from './followTab'
+import { NO_VALUE, isPositive, isRecord, valueText } from './values'
 
 export const CFD_QUOTE = 'USDT'
-export const NO_FIGURE = '--'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (typeof v === 'number' && !Number.isFinite(v))
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export { listOf, sideLabel, type SideLabel }
 
@@ -31,9 +28,9 @@ export interface CfdContractRow {
 
 /** "BTC" + "USDT" -> "BTC/USDT"; a symbol that already holds its pair stays. */
 export function cfdPair(entry: { symbol?: unknown; symbolBaseIdentification?: unknown }): string {
-  const base = textOf(entry.symbol)
+  const base = valueText(entry.symbol)
   if (base.includes('/')) return base
-  const quote = textOf(entry.symbolBaseIdentification) || CFD_QUOTE
+  const quote = valueText(entry.symbolBaseIdentification) || CFD_QUOTE
   return base ? `${base}/${quote}` : ''
 }
 
@@ -48,7 +45,7 @@ export function toCfdContracts(reply: unknown): CfdContractRow[] {
 /** A price of the drawer: 4 decimals at most, trailing zeros dropped. */
 export function drawerPrice(v: unknown): string {
   const d = toDecimal(v)
-  return d ? d.toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toString() : NO_FIGURE
+  return d ? d.toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toString() : NO_VALUE
 }
 
 /** A leverage choice; num is the offered value as the server wrote it (a number for the starting choices). */
@@ -65,7 +62,7 @@ export const startingLeverageChoices = (): CfdLeverageChoice[] => [5, 10, 20, 50
  * left out (they would show as "NaNx" and be sent); null when nothing usable is offered.
  */
 export function cfdLeverageChoices(leverage: unknown): CfdLeverageChoice[] | null {
-  const values = textOf(leverage)
+  const values = valueText(leverage)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => toDecimal(s)?.greaterThan(0))
@@ -131,7 +128,7 @@ export interface CfdOrderRequest {
 
 /** The order record of "/cfdfollow/apply": the fields as typed, no client check. */
 export function buildCfdOrder(form: CfdOrderForm, side: CfdSide, choices: CfdLeverageChoice[], pair: string): CfdOrderRequest {
-  const size = textOf(form.number)
+  const size = valueText(form.number)
   const [symbol = '', symbolBase = ''] = pair.split('/')
   const order: CfdOrderRequest = {
     amount: size,
@@ -140,14 +137,14 @@ export function buildCfdOrder(form: CfdOrderForm, side: CfdSide, choices: CfdLev
     cfdPriceType: form.delegateType === 0 ? 'LIMIT' : 'MARKET',
     // a contract offering nothing usable still sends a value, never undefined
     leverage: chosenCfdLeverage(choices, form.multiple)?.num ?? '',
-    limitPrice: form.delegateType === 0 ? textOf(form.entrustedPrice) : '',
+    limitPrice: form.delegateType === 0 ? valueText(form.entrustedPrice) : '',
     symbol,
     symbolBase,
   }
   if (form.cfdBuyType === 0) order.cfdBuyType = 'AMOUNT'
   else if (form.cfdBuyType === 1) order.cfdBuyType = 'PRICE'
-  if (form.stopProfit !== undefined) order.stopProfit = textOf(form.stopProfit)
-  if (form.stopLose !== undefined) order.stopLose = textOf(form.stopLose)
+  if (form.stopProfit !== undefined) order.stopProfit = valueText(form.stopProfit)
+  if (form.stopLose !== undefined) order.stopLose = valueText(form.stopLose)
   return order
 }
 
@@ -173,34 +170,23 @@ export function toCfdPositionRows(reply: unknown): CfdPositionRow[] {
         row[k] = d ? d.toFixed(4, Decimal.ROUND_HALF_UP) : v
       }
       const q = positionReturnRate(row)
-      row.orderNo = textOf(p.orderNo)
-      row.rate = q ? q.toFixed(4, Decimal.ROUND_HALF_UP) : NO_FIGURE
+      row.orderNo = valueText(p.orderNo)
+      row.rate = q ? q.toFixed(4, Decimal.ROUND_HALF_UP) : NO_VALUE
       return row as CfdPositionRow
     })
 }
 
-/** Green only above zero. */
-export const isAboveZero = (v: unknown): boolean => toDecimal(v)?.greaterThan(0) ?? false
-
 /** "BTC/USDT" of a card: "BTC" for an empty coin, "USDT" for an absent quote. */
 export function cardPair(p: Record<string, unknown>): string {
-  const base = textOf(p.symbol) || 'BTC'
-  const quote = p.symbolBase === undefined || p.symbolBase === null ? CFD_QUOTE : textOf(p.symbolBase)
+  const base = valueText(p.symbol) || 'BTC'
+  const quote = p.symbolBase === undefined || p.symbolBase === null ? CFD_QUOTE : valueText(p.symbolBase)
   return `${base}/${quote}`
-}
-
-/** A figure as received, or a stand-in when empty. */
-export function orText(v: unknown, none: string): string {
-  return isBlank(v) ? none : textOf(v) || String(v)
 }
 
 /** Take-profit / stop-loss of a card. */
 export function stopsText(p: Record<string, unknown>, none: string): string {
-  return `${orText(p.stopProfit, none)}/${orText(p.stopLose, none)}`
+  return `${valueText(p.stopProfit, none)}/${valueText(p.stopLose, none)}`
 }
-
-/** Margin with 2 decimals. */
-export const marginText = (v: unknown): string => fixed(v, 2, 'half-up')
 
 /** The account's margin ratio on every card: 100 × riskRate, unrounded, never in exponent form. */
 export function marginRatioText(riskRate: unknown): string {
@@ -209,12 +195,12 @@ export function marginRatioText(riskRate: unknown): string {
 
 // ---- panel actions ----
 
-export const closePositionRequest = (p: { orderNo?: unknown; amount?: unknown }) => ({ amount: textOf(p.amount), baseSymbol: CFD_QUOTE, orderNo: textOf(p.orderNo) })
+export const closePositionRequest = (p: { orderNo?: unknown; amount?: unknown }) => ({ amount: valueText(p.amount), baseSymbol: CFD_QUOTE, orderNo: valueText(p.orderNo) })
 
 /** One-click close: nothing to send without positions. */
 export function closeAllRequest(positions: readonly unknown[], account: { customerId?: unknown } | null | undefined) {
   if (!positions.length) return null
-  return { symbolBase: CFD_QUOTE, teacherId: textOf(account?.customerId) }
+  return { symbolBase: CFD_QUOTE, teacherId: valueText(account?.customerId) }
 }
 
 /** One-click cancel: nothing to send without pending orders. */
@@ -239,7 +225,7 @@ export const statusOfTab = (tab: number): CfdLimitStatus => cfdLimitOrderStatusC
 
 /** The history view a query selects: "0" closed positions, "1" limit orders, anything else none. */
 export function historyView(tabListIndex: unknown): 'positions' | 'orders' | null {
-  const v = textOf(tabListIndex)
+  const v = valueText(tabListIndex)
   return v === '0' ? 'positions' : v === '1' ? 'orders' : null
 }
 
@@ -248,7 +234,7 @@ export const historySide = (code: unknown): SideLabel => sideLabel(code) ?? (sid
 
 /** "-3.2(-1.5%)" of a closed position, green only above zero. */
 export function closedProfit(p: Record<string, unknown>): { text: string; up: boolean } {
-  return { text: `${orText(p.profitAndLoss, '0')}(${orText(p.profitAndLossRate, '0')}%)`, up: isAboveZero(p.profitAndLoss) }
+  return { text: `${valueText(p.profitAndLoss, '0')}(${valueText(p.profitAndLossRate, '0')}%)`, up: isPositive(p.profitAndLoss) }
 }
 
 // ---- follow management ----
@@ -263,7 +249,7 @@ export interface RelationFigures {
   mainAvailable: string
 }
 
-const shownAsReceived = (v: unknown) => orText(v, NO_FIGURE)
+const shownAsReceived = (v: unknown) => valueText(v, NO_VALUE)
 
 /**
  * The sub-account figures of a relation-account reply; null for a reply without data. The two
@@ -291,7 +277,7 @@ export const isAtOrAboveZero = (v: unknown): boolean => toDecimal(v)?.greaterTha
 export function transferRequest(teacherId: string, amount: string, reverse: boolean) {
   return {
     teacherId,
-    amount: textOf(amount),
+    amount: valueText(amount),
     symbolBase: CFD_QUOTE,
     transferTarget: 'RELATION_ACCOUNT' as const,
     transferWay: reverse ? ('OUT' as const) : ('IN' as const),

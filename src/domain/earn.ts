@@ -1,5 +1,6 @@
 // Figures and input rules of the earn products: pledges, financing and mining machines.
 import { dec, toDecimal } from './decimal'
+import { isPositive } from './values'
 
 /** A numeric value as shown: the value itself (no rounding), "--" when it is not a number. */
 export function figure(v: unknown): string {
@@ -93,11 +94,6 @@ export function isRunningLoan(status: unknown): boolean {
 
 export function loanStatusKey(status: unknown): string {
   return isRunningLoan(status) ? 'home.pledge.187644-9' : 'home.pledge.187644-10'
-}
-
-export function isPositive(v: unknown): boolean {
-  const d = toDecimal(v)
-  return !!d && d.gt(0)
 }
 
 // ---------- financing (fixed content) ----------

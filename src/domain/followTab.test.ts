@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applicationFigures,
-  applicationState,
-  convertTrader,
-  detailRate,
-  detailSideLabel,
-  followBadge,
-  followTabRate,
-  fractionPercent,
-  needsFollowAccount,
-  orDash,
-  parseHandedRecord,
-  qualifyCount,
-  sideLabel,
-  signedFigure,
-  thresholdsMet,
-  twoDecimals,
-} from './followTab'
+import { applicationFigures, applicationState, convertTrader, detailRate, detailSideLabel, followBadge, followTabRate, fractionPercent, needsFollowAccount, parseHandedRecord, qualifyCount, sideLabel, signedFigure, thresholdsMet } from './followTab'
+import { orDash, twoDecimals, valueText } from './values'
 
 describe('return rate of a led position', () => {
   it.each([
@@ -85,7 +69,7 @@ describe('server fractions', () => {
     expect(twoDecimals('47.5')).toBe('47.50')
     expect(twoDecimals(undefined)).toBe('--')
     expect(orDash(undefined)).toBe('--')
-    expect(orDash('', '---')).toBe('---')
+    expect(valueText('', '---')).toBe('---')
     expect(orDash(0)).toBe('0')
   })
 })

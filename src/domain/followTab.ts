@@ -1,9 +1,7 @@
 // Figures of the copy-trading pages: return rates the app works out, ratios the server sends as
 // fractions, side labels, badges and the trader application's thresholds.
 import { Decimal, toDecimal } from './decimal'
-
-/** What a figure shows when there is nothing sound to show. */
-export const NO_VALUE = '--'
+import { NO_VALUE, isBlank } from './values'
 
 export type Tone = 'up' | 'down'
 
@@ -51,23 +49,10 @@ export function signedFigure(v: unknown, greenAtZero = false): { text: string; t
   return { text: d.gt(0) && !text.startsWith('+') ? '+' + text : text, tone: up ? 'up' : 'down' }
 }
 
-const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (typeof v === 'number' && !Number.isFinite(v))
-
-/** A value as received, or "--" when absent. */
-export function orDash(v: unknown, dash = NO_VALUE): string {
-  return isBlank(v) ? dash : String(v)
-}
-
 /** A server fraction as a percentage figure: 100 × value with 2 decimals. */
 export function fractionPercent(v: unknown): string {
   const d = toDecimal(v)
   return d ? d.times(100).toFixed(2, Decimal.ROUND_HALF_UP) : NO_VALUE
-}
-
-/** An amount with 2 decimals (margins). */
-export function twoDecimals(v: unknown): string {
-  const d = toDecimal(v)
-  return d ? d.toFixed(2, Decimal.ROUND_HALF_UP) : NO_VALUE
 }
 
 const RATIO_FIELDS = ['recentPnlRatio', 'pnlRatio', 'winRatio'] as const
@@ -78,9 +63,6 @@ export function convertTrader<T extends Record<string, unknown>>(t: T, detail = 
   for (const f of detail ? [...RATIO_FIELDS, 'maxRetreatRate'] : RATIO_FIELDS) out[f] = fractionPercent(t[f])
   return out as T
 }
-
-/** Above 0, read from a converted percentage text. */
-export const isPositive = (v: unknown): boolean => toDecimal(v)?.gt(0) ?? false
 
 export interface SideLabel {
   key: string

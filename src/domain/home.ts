@@ -1,6 +1,8 @@
 // Rules of the home tab and the pages behind it: shortcut tables, search, hot coins,
 // invitation texts and the invitation figures.
 import { fixed, toDecimal } from './decimal'
+import { pageRows } from './paging'
+import { isRecord } from './values'
 
 /** How a shortcut leaves: switching to a tab page, or pushing a page. */
 export type Move = { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'none' }
@@ -160,17 +162,12 @@ export function announcementLang(stored: unknown): string {
 
 /** The titles of an announcement page reply, or null when the reply is not a page of entries. */
 export function noticeTitles(reply: unknown): string[] | null {
-  const rows = pageRows(reply)
-  return rows ? rows.map((r) => (typeof r.title === 'string' ? r.title : String(r.title ?? ''))) : null
+  if (!isRecord(reply) || !Array.isArray(reply.content)) return null
+  return pageRows(reply)
+    .filter(isRecord)
+    .map((r) => (typeof r.title === 'string' ? r.title : String(r.title ?? '')))
 }
 
-/** The entries of a page reply; null when it is not one. */
-export function pageRows(reply: unknown): Record<string, unknown>[] | null {
-  if (typeof reply !== 'object' || reply === null) return null
-  const content = (reply as { content?: unknown }).content
-  if (!Array.isArray(content)) return null
-  return content.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r))
-}
 
 /** The detail page of an announcement; an entry without an id opens it without a query. */
 export function noticeDetailUrl(id: unknown): string {

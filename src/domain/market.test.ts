@@ -1,29 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import {
-  roseOf,
-  isRising,
-  listClose,
-  listVolume,
-  detailClose,
-  shown,
-  toListThumbs,
-  toDetailThumb,
-  parseThumbFrame,
-  mergeThumbFrame,
-  favoriteThumbs,
-  pairCoins,
-  coinName,
-  isShownRow,
-  TickerBoard,
-  rowKeys,
-  tradeClock,
-  loadTradeLists,
-  applyTradeFrame,
-  amountShares,
-  sideHandOverKey,
-  type ThumbRow,
-  type TradeLists,
-} from './market'
+import { roseOf, isRising, listClose, listVolume, detailClose, toListThumbs, toDetailThumb, parseThumbFrame, mergeThumbFrame, favoriteThumbs, pairCoins, coinName, isShownRow, TickerBoard, rowKeys, tradeClock, loadTradeLists, applyTradeFrame, amountShares, sideHandOverKey, type ThumbRow, type TradeLists } from './market'
+import { orDash } from './values'
 
 describe('display fields of a ticker', () => {
   it.each([
@@ -49,9 +26,9 @@ describe('display fields of a ticker', () => {
     [0.5, 0.5, '0.5'],
     [null, null, '--'],
     ['x', null, '--'],
-  ])('list close of %s is %s, shown %s', (v, n, text) => {
+  ])('list close of %s is %s, orDash %s', (v, n, text) => {
     expect(listClose(v)).toBe(n)
-    expect(shown(listClose(v))).toBe(text)
+    expect(orDash(listClose(v))).toBe(text)
   })
 
   it('detail close and list volume keep exactly 4 decimals as text', () => {
@@ -62,7 +39,7 @@ describe('display fields of a ticker', () => {
   })
 
   it('never shows NaN, Infinity or undefined', () => {
-    for (const v of [NaN, Infinity, undefined, null, '']) expect(shown(v)).toBe('--')
+    for (const v of [NaN, Infinity, undefined, null, '']) expect(orDash(v)).toBe('--')
   })
 
   it.each([
@@ -70,7 +47,7 @@ describe('display fields of a ticker', () => {
     [1e21, '1000000000000000000000'],
     [3, '3'],
   ])('a figure sent as %s shows as %s, never in exponent notation', (v, text) => {
-    expect(shown(v)).toBe(text)
+    expect(orDash(v)).toBe(text)
   })
 })
 
@@ -84,7 +61,7 @@ describe('ticker lists', () => {
 
   it('a thumb with chg missing or non-numeric shows no NaN', () => {
     const [a, b] = toListThumbs([{ symbol: 'A/USDT', close: 1 }, { symbol: 'B/USDT', close: 'x', chg: 'x' }])
-    expect([a.rose, b.rose, shown(b.close)]).toEqual(['--', '--', '--'])
+    expect([a.rose, b.rose, orDash(b.close)]).toEqual(['--', '--', '--'])
   })
 
   it('trading form keeps the price as sent, so orders and profit use it unrounded', () => {

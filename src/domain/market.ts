@@ -1,6 +1,7 @@
 // Tickers of the market lists: display fields, favourites and live frames merged in place.
 import Decimal from 'decimal.js'
 import { toDecimal } from './decimal'
+import { NO_VALUE, isRecord } from './values'
 
 /** Numeric ticker fields; a frame's value for one of them is taken only when it is a finite number. */
 export const THUMB_NUMBER_FIELDS = ['close', 'chg', 'change', 'high', 'low', 'volume', 'open', 'turnover'] as const
@@ -23,8 +24,6 @@ export interface ThumbFrame {
   symbol: string
   [field: string]: unknown
 }
-
-const NO_VALUE = '--'
 
 /** "+1.23%" when chg > 0, otherwise "-0.45%" / "0.00%"; "--" when chg is not a number. */
 export function roseOf(chg: unknown): string {
@@ -56,18 +55,6 @@ export function listVolume(v: unknown): string | null {
 export function detailClose(v: unknown): string | null {
   const d = toDecimal(v)
   return d ? d.toFixed(4, Decimal.ROUND_HALF_UP) : null
-}
-
-/** What a price cell shows: the value in plain notation, or "--" for a missing one (never NaN or "undefined"). */
-export function shown(v: unknown): string {
-  // toFixed() without places keeps every digit and never switches to exponent notation (1.2e-7)
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toFixed() : NO_VALUE
-  if (typeof v === 'string' && v !== '') return v
-  return NO_VALUE
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function numberOrNull(v: unknown): number | null {

@@ -3,6 +3,7 @@
 import { parseTime } from '@/utils/parseTime'
 import { Decimal, toDecimal } from './decimal'
 import type { SpotWallet } from '@/api/types'
+import { valueText } from './values'
 
 export const PERIOD_MS = 60000
 
@@ -30,13 +31,6 @@ export interface OptionOrder {
 }
 
 export type Tone = 'up' | 'down' | ''
-
-/** A value as received, or the empty text when it is no readable value (never "undefined" or "NaN"). */
-export function shownValue(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'string') return v.trim().toLowerCase() === 'nan' || /^[+-]?infinity$/i.test(v.trim()) ? '' : v
-  return ''
-}
 
 /**
  * The stake amounts of a coin from its `amount` (a list or comma-separated text): positive
@@ -87,7 +81,7 @@ export function periodProgress(second: number, periodSec: number): string {
 /** Amount text of a figure: the value as received, 0 when it is no number. */
 const amountText = (v: unknown) => {
   const d = toDecimal(v)
-  return d ? shownValue(v) : '0'
+  return d ? valueText(v) : '0'
 }
 
 /** The three figures of the user's stake in the period: Total Buy-ups, Total Sell-downs, My Positions. */
@@ -141,12 +135,12 @@ export function optionColumns(order: OptionOrder): OptionCell[] {
   const dir = optionDirection(order.direction)
   const res = optionResult(order.result)
   return [
-    { label: 'option.option.239490-19', value: shownValue(order.betAmount), tone: '' },
+    { label: 'option.option.239490-19', value: valueText(order.betAmount), tone: '' },
     { label: 'option.option.239490-20', valueKey: dir.key, tone: dir.tone },
     { label: 'option.option.239490-21', valueKey: res.key, tone: res.tone },
-    { label: 'option.option.239490-22', value: shownValue(order.rewardAmount), tone: '' },
-    { label: 'option.option.239490-23', value: shownValue(order.fee), tone: '' },
-    { label: 'option.option.239490-24', value: shownValue(order.winFee), tone: '' },
+    { label: 'option.option.239490-22', value: valueText(order.rewardAmount), tone: '' },
+    { label: 'option.option.239490-23', value: valueText(order.fee), tone: '' },
+    { label: 'option.option.239490-24', value: valueText(order.winFee), tone: '' },
   ]
 }
 

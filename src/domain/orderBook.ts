@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import { toDecimal } from './decimal'
 import type { PlateLevel, TradePlate } from '@/api/types'
+import { isRecord } from './values'
 
 export type PlateDirection = 'SELL' | 'BUY'
 
@@ -40,10 +41,6 @@ export const PLATE_LEVELS = 5
 
 export function createPlateBook(): PlateBook {
   return { maxPostion: PLATE_LEVELS, askRows: [], bidRows: [], askTotle: 0, bidTotle: 0 }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const num = (v: unknown): Decimal => toDecimal(v) ?? new Decimal(0)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { asReceived, flowLines, flowStateText, isDepositRecords, recordLines, recordStatus, recordType, recordTypeText, recordValue } from './records'
+import { flowLines, flowStateText, isDepositRecords, recordLines, recordStatus, recordType, recordTypeText } from './records'
+import { nonZeroText, valueText } from './values'
 
 const t = (key: string) => `<${key}>`
 
@@ -71,7 +72,7 @@ describe('records row values', () => {
     [NaN, '--'],
     ['0xabc', '0xabc'],
   ])('%j shows %s', (v, shown) => {
-    expect(recordValue(v)).toBe(shown)
+    expect(nonZeroText(v)).toBe(shown)
   })
 
   it('a withdrawal without address shows "--" on its address line', () => {
@@ -81,8 +82,8 @@ describe('records row values', () => {
   })
 
   it('never writes NaN or Infinity', () => {
-    expect(asReceived(Infinity)).toBe('')
-    expect(asReceived(NaN)).toBe('')
+    expect(valueText(Infinity)).toBe('')
+    expect(valueText(NaN)).toBe('')
   })
 })
 

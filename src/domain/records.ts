@@ -1,5 +1,5 @@
 // Label tables and shown values of the deposit/withdrawal records and the bill.
-import { toDecimal } from './decimal'
+import { nonZeroText, valueText } from './values'
 
 export interface StatusLabel {
   key: string
@@ -31,31 +31,12 @@ const RECORD_TYPE_PREFIX = 'my.assetFlow.327126-'
 /** The bill's record types: code n is labelled by key number n + 6. */
 export const recordType: readonly string[] = Object.freeze(Array.from({ length: RECORD_TYPE_COUNT }, (_, n) => RECORD_TYPE_PREFIX + String(n + 6)))
 
-/** A record's value "as received"; numbers written out in full (never "1e-7"). */
-export function asReceived(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number') {
-    const d = toDecimal(v)
-    return d ? d.toFixed() : ''
-  }
-  return typeof v === 'string' ? v : String(v)
-}
-
-/** A records row value: "--" when absent, empty or 0. */
-export function recordValue(v: unknown): string {
-  if (v === undefined || v === null || v === '') return '--'
-  const d = toDecimal(v)
-  if (d && d.isZero()) return '--'
-  const text = asReceived(v)
-  return text === '' ? '--' : text
-}
-
 type Translate = (key: string) => string
 
 /** The type column of a bill record: its label, a code outside the table as received. */
 export function recordTypeText(type: unknown, t: Translate): string {
   const code = codeOf(type)
-  return code !== null && code < RECORD_TYPE_COUNT ? t(recordType[code]) : asReceived(type)
+  return code !== null && code < RECORD_TYPE_COUNT ? t(recordType[code]) : valueText(type)
 }
 
 /** Flag 0 is the bill record's completed state. */
@@ -63,7 +44,7 @@ export const isCompletedFlag = (flag: unknown): boolean => codeOf(flag) === 0
 
 /** The state at the top right of a bill record: flag 0 is "Completed". */
 export function flowStateText(flag: unknown, t: Translate): string {
-  return isCompletedFlag(flag) ? t('index.text43') : asReceived(flag)
+  return isCompletedFlag(flag) ? t('index.text43') : valueText(flag)
 }
 
 export interface FlowColumn {
@@ -85,17 +66,17 @@ export const flowTitleList: readonly FlowColumn[] = Object.freeze([
 export function flowLines(record: Record<string, unknown>, t: Translate): Array<{ label: string; value: string }> {
   return flowTitleList.map((c) => ({
     label: t(c.labelKey),
-    value: c.field === 'type' ? recordTypeText(record.type, t) : asReceived(record[c.field]),
+    value: c.field === 'type' ? recordTypeText(record.type, t) : valueText(record[c.field]),
   }))
 }
 
 /** The four label/value lines of a deposit or withdrawal record. */
 export function recordLines(record: Record<string, unknown>, t: Translate): Array<{ label: string; value: string }> {
   return [
-    { label: t('assets.records.484515-2'), value: recordValue(record.createTime) },
-    { label: t('assets.records.484515-3'), value: recordValue(record.address) },
-    { label: t('assets.records.484515-4'), value: recordValue(record.totalAmount) },
-    { label: t('assets.records.484515-5'), value: recordValue(record.fee) },
+    { label: t('assets.records.484515-2'), value: nonZeroText(record.createTime) },
+    { label: t('assets.records.484515-3'), value: nonZeroText(record.address) },
+    { label: t('assets.records.484515-4'), value: nonZeroText(record.totalAmount) },
+    { label: t('assets.records.484515-5'), value: nonZeroText(record.fee) },
   ]
 }
 

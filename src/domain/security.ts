@@ -1,4 +1,5 @@
 // Rules of the security overview, the five security forms and the identity photos.
+import { isRecord } from './values'
 
 /** The security record as the overview and the forms read it; the rest is kept as received. */
 export interface SecuritySetting {
@@ -11,7 +12,6 @@ export interface SecuritySetting {
 
 export const USER_INFO_KEY = 'userInfo'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
 /** The stored "userInfo" text as a record; absent or unreadable reads as an empty record. */

@@ -1,5 +1,5 @@
 // Rules of the settings pages: the languages offered, the settings rows, the sites,
-// the about texts and the help centre's lists.
+// the about texts.
 
 export const LANG_KEY = 'lang'
 export const DEFAULT_LANG = 'zh_CN'
@@ -80,72 +80,3 @@ export const aboutSections: readonly AboutSection[] = [
   { titleKey: 'my.aboutUS.679519-1', paragraphKeys: ['my.aboutUS.679519-2'] },
   { titleKey: 'my.aboutUS.679519-3', paragraphKeys: ['my.aboutUS.679519-4'] },
 ]
-
-// ---- help centre ----
-
-export interface HelpItem {
-  id?: number
-  title: string
-  createTime: string
-}
-
-export interface HelpCategory {
-  titleCN: string
-  titleEN: string
-  content: HelpItem[]
-}
-
-export interface HelpArticle {
-  title: string
-  content: string
-  createTime: string
-}
-
-/** The agreement is kept by the server as this help article. */
-export const USER_AGREEMENT_ID = 5
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function articleId(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isSafeInteger(n) ? n : undefined
-}
-
-/** The entries of a reply list; anything that is not a record is left out. */
-export function helpItems(list: unknown): HelpItem[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((e) => {
-    const id = articleId(e.id)
-    const item: HelpItem = { title: text(e.title), createTime: text(e.createTime) }
-    if (id !== undefined) item.id = id
-    return item
-  })
-}
-
-/** The categories of "/uc/ancillary/more/help"; a reply that is not a list means none. */
-export function helpCategories(reply: unknown): HelpCategory[] {
-  if (!Array.isArray(reply)) return []
-  return reply.filter(isRecord).map((c) => ({ titleCN: text(c.titleCN), titleEN: text(c.titleEN), content: helpItems(c.content) }))
-}
-
-/** Chinese titles only for "zh_CN"; every other language reads the English ones. */
-export function helpCategoryTitle(category: HelpCategory, lang: string): string {
-  return lang === 'zh_CN' ? category.titleCN : category.titleEN
-}
-
-export function helpArticle(reply: unknown): HelpArticle {
-  const r = isRecord(reply) ? reply : {}
-  return { title: text(r.title), content: text(r.content), createTime: text(r.createTime) }
-}
-
-/** The article page of an entry; without an id it opens with no query. */
-export function helpArticleUrl(id: unknown): string {
-  const n = articleId(id)
-  return n === undefined ? '/pages/my/help/helpContent' : `/pages/my/help/helpContent?id=${encodeURIComponent(String(n))}`
-}

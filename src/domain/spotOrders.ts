@@ -1,5 +1,5 @@
 // Labels and card lines of the user's spot orders (the spot tab's lists and the order list page).
-import Decimal from 'decimal.js'
+import { orDash } from './values'
 
 /** Status label keys: TRADING is the open order's cancel control. */
 export function returnStatus(status: unknown): string {
@@ -38,16 +38,9 @@ export function returnLabel(label: string, order: { baseSymbol?: unknown; coinSy
   return t(label)
 }
 
-/** A value shown as the server sent it; a missing one as "--" rather than "undefined". */
-export function sentValue(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v).toFixed() : '--'
-  if (typeof v === 'string' && v !== '') return v
-  return '--'
-}
-
 /** The value of a card line. `formatTime` is the app's date formatter. */
 export function returnType(value: unknown, field: SpotOrderField, t: (key: string) => string, formatTime: (v: unknown) => string): string {
   if (field === 'type') return t(orderTypeKey(value))
   if (field === 'time') return formatTime(value) || '--'
-  return sentValue(value)
+  return orDash(value)
 }

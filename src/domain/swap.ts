@@ -2,6 +2,7 @@
 // it sends, and the label tables of perpetual orders.
 import Decimal from 'decimal.js'
 import { dec, toDecimal } from './decimal'
+import { isRecord } from './values'
 
 export type SwapSide = 'long' | 'short'
 /** 0 limit, 1 market, 2 stop */
@@ -10,8 +11,6 @@ export type SwapDelegateType = 0 | 1 | 2
 export const SWAP_LIMIT: SwapDelegateType = 0
 export const SWAP_MARKET: SwapDelegateType = 1
 export const SWAP_STOP: SwapDelegateType = 2
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // ---- accounts ----
 
@@ -133,12 +132,6 @@ export function fixedDp(v: unknown, dp: number): string {
   return dec(v).toFixed(dp, Decimal.ROUND_HALF_UP)
 }
 
-/** A server number shown as received; "--" for anything that is not a finite number. */
-export function asReceived(v: unknown): string {
-  const d = toDecimal(v)
-  return d ? d.toString() : '--'
-}
-
 /** A value that means "none" when it is 0 (trigger price, settled profit and loss). */
 export function zeroAs(v: unknown, none: string): string {
   const d = toDecimal(v)
@@ -258,12 +251,6 @@ export function openTypeCode(delegateType: SwapDelegateType): 0 | 1 | 2 {
   return delegateType === SWAP_LIMIT ? 1 : delegateType === SWAP_STOP ? 2 : 0
 }
 
-/** A decimal text or "0": what a trigger or price field sends. */
-function numberText(v: unknown): string | null {
-  const d = toDecimal(v)
-  return d ? d.toString() : null
-}
-
 export interface OpenFormValues {
   side: SwapSide
   delegateType: SwapDelegateType
@@ -295,13 +282,13 @@ export function buildOpenRequest(f: OpenFormValues): OpenRequest | null {
   const id = toDecimal(f.contractCoinId)
   const lev = toDecimal(f.leverage)
   if (!id || !lev || lev.lessThanOrEqualTo(0)) return null
-  const typed = numberText(f.entrustedPrice)
-  const fallback = f.delegateType === SWAP_STOP ? '0' : (numberText(f.close) ?? '0')
+  const typed = toDecimal(f.entrustedPrice)?.toFixed()
+  const fallback = f.delegateType === SWAP_STOP ? '0' : (toDecimal(f.close)?.toFixed() ?? '0')
   return {
     type: openTypeCode(f.delegateType),
     direction: f.side === 'long' ? 0 : 1,
     contractCoinId: id.toNumber(),
-    triggerPrice: numberText(f.triggerPrice) ?? '0',
+    triggerPrice: toDecimal(f.triggerPrice)?.toFixed() ?? '0',
     entrustPrice: typed ?? fallback,
     leverage: lev.toNumber(),
     volume: f.volume,
@@ -327,7 +314,7 @@ export function buildCloseRequest(w: unknown, side: SwapSide, triggerField: stri
     type: 0,
     direction: side === 'long' ? 1 : 0,
     contractCoinId: id.toNumber(),
-    triggerPrice: numberText(triggerField) ?? '0',
+    triggerPrice: toDecimal(triggerField)?.toFixed() ?? '0',
     entrustPrice: 0,
     volume: volume.toString(),
   }

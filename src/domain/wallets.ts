@@ -2,10 +2,9 @@
 // asset screens, the lists the wallet pages hand over in storage, and the transfer between them.
 import { Decimal, dec, fixed } from './decimal'
 import { usdEquity } from './swap'
+import { isRecord } from './values'
 
 type Row = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // ---- the accounts and the codes each screen uses for them ----
 
@@ -262,7 +261,8 @@ export function allAmount(a: TransferAccounts): string {
   return text === '' || dec(text).isZero() ? '0' : text
 }
 
-export interface TransferRecord {
+/** What a transfer between the spot and perpetual accounts sends. */
+export interface TransferRequest {
   unit: 'USDT'
   from: 0 | 1
   to: 0 | 1
@@ -271,7 +271,7 @@ export interface TransferRecord {
   amount: string
 }
 
-export type TransferCheck = { ok: true; record: TransferRecord } | { ok: false; reason: 'empty' | 'invalid' | 'noWallet' }
+export type TransferCheck = { ok: true; record: TransferRequest } | { ok: false; reason: 'empty' | 'invalid' | 'noWallet' }
 
 // Digits with an optional decimal part: no sign, no exponent, nothing else.
 const QUANTITY = /^(\d+\.?\d*|\.\d+)$/
@@ -291,7 +291,7 @@ export function buildTransfer(a: TransferAccounts, typed: unknown): TransferChec
   const spotId = walletId(a.coinAccount)
   const otherId = walletId(a.otherId === PERPETUAL_ID ? a.perpetual : a.second)
   if (spotId === null || otherId === null) return { ok: false, reason: 'noWallet' }
-  const record: TransferRecord = a.direction
+  const record: TransferRequest = a.direction
     ? { unit: 'USDT', from: 0, to: 1, fromWalletId: spotId, toWalletId: otherId, amount }
     : { unit: 'USDT', from: 1, to: 0, fromWalletId: otherId, toWalletId: spotId, amount }
   return { ok: true, record }

@@ -10,13 +10,13 @@ import {
   chosenCoin,
   destinationAddress,
   feePercentText,
-  findByUnit,
   limitAmountInput,
   savedAddresses,
   selectAddressKey,
-  shownValue,
   withdrawalImage,
 } from './withdraw'
+import { findByCoin } from './wallets'
+import { nonZeroText } from './values'
 
 const usdt = {
   unit: 'USDT',
@@ -40,9 +40,9 @@ describe('coin hand-over', () => {
 
   it('finds the first entry whose ticker contains the coin, case-insensitively, skipping entries without one', () => {
     const list = [{}, { unit: 'WBTC' }, { unit: 'BTC' }]
-    expect(findByUnit<{ unit?: string }>(list, 'btc', (e) => e.unit)).toBe(list[1])
-    expect(findByUnit<{ unit?: string }>(list, 'XRP', (e) => e.unit)).toBeUndefined()
-    expect(findByUnit(null, 'BTC', () => 'BTC')).toBeUndefined()
+    expect(findByCoin<{ unit?: string }>(list, 'btc', 'unit')).toBe(list[1])
+    expect(findByCoin<{ unit?: string }>(list, 'XRP', 'unit')).toBeNull()
+    expect(findByCoin(null as unknown as [], 'BTC', 'unit')).toBeNull()
   })
 
   it('keys the pick per coin', () => expect(selectAddressKey('ETH')).toBe('ETHselectAddress'))
@@ -171,5 +171,5 @@ describe('record values', () => {
     [100, '100'],
     ['-5', '-5'],
     ['friend@quilva.test', 'friend@quilva.test'],
-  ])('%j shows %s', (v, shown) => expect(shownValue(v)).toBe(shown))
+  ])('%j shows %s', (v, shown) => expect(nonZeroText(v)).toBe(shown))
 })

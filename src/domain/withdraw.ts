@@ -14,15 +14,6 @@ export function chosenCoin(stored: unknown): string {
   return typeof stored === 'string' && stored.trim() !== '' ? stored : DEFAULT_COIN
 }
 
-/** First entry whose ticker contains the coin, compared case-insensitively; an entry without a ticker never matches. */
-export function findByUnit<T>(list: unknown, coin: string, unitOf: (entry: T) => unknown): T | undefined {
-  if (!Array.isArray(list)) return undefined
-  const wanted = coin.toLowerCase()
-  return (list as T[]).find((entry) => {
-    const unit = entry ? unitOf(entry) : undefined
-    return typeof unit === 'string' && unit !== '' && unit.toLowerCase().includes(wanted)
-  })
-}
 
 /** One entry per saved address of an entry, in the server's order; a missing text reads as empty. */
 export function savedAddresses(info: Partial<WithdrawCoinInfo> | null | undefined): WithdrawAddress[] {
@@ -169,12 +160,3 @@ export interface AddressForm {
   remark?: string
 }
 
-/** A record value for the lists: absent, empty or 0 shows "--". */
-export function shownValue(v: unknown): string {
-  if (v === undefined || v === null || v === '') return '--'
-  if (typeof v === 'number' || (typeof v === 'string' && /^[+-]?\d/.test(v))) {
-    const d = parseAmount(typeof v === 'string' ? v.replace(/^[+-]/, '') : Math.abs(v))
-    if (d && d.isZero()) return '--'
-  }
-  return String(v)
-}

@@ -1,14 +1,15 @@
 // The chart tabs (options, second contract): the chart's height, and once the page is laid out,
 // what is left of the screen below the chart and the bars above it.
-import { computed, nextTick, ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { onReady } from '@/platform/navigation/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import { useUserStore } from '@/store/user'
+import { useWebViewHeight } from '@/components/chartWebView'
 
 /** `above`: the height of what stands above and beside the chart, measured when the page is ready. */
 export function useChartLayout(above: () => number) {
   const store = useUserStore()
-  const webViewHeight = computed(() => store.webViewHeight || (400 / 857) * getSystemInfoSync().screenHeight)
+  const webViewHeight = useWebViewHeight()
   const restHeight = ref(0)
 
   onReady(() => {
@@ -23,5 +24,3 @@ export function useChartLayout(above: () => number) {
 
   return { webViewHeight, restHeight }
 }
-
-export const heightOf = (el: Element | null | undefined) => el?.getBoundingClientRect().height ?? 0

@@ -104,3 +104,11 @@ export function reloadApp(entryHash = '#/pages/home/home'): void {
   window.location.hash = entryHash
   window.location.reload()
 }
+
+/** Whether a scroll container's rows end within `margin` px of its visible bottom, so no scroll can reach for more. */
+export function bottomInView(el: Element | null | undefined, margin = 50): boolean {
+  return !!el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + margin
+}
+
+/** The drawn height of an element, 0 before it is there. */
+export const heightOf = (el: Element | null | undefined) => el?.getBoundingClientRect().height ?? 0

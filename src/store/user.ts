@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAssetWalletListApi } from '@/api/wallet'
+import { isRecord } from '@/domain/values'
 
 export interface LoginInfo {
   token?: string
@@ -36,10 +37,6 @@ export function initialUserState(): UserState {
     screenHeight: 0,
     webViewHeight: 0,
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The origin to use: a configured one as it stands, anything else the main origin (the token goes only to configured origins). */

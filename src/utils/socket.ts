@@ -10,6 +10,7 @@ import { APP_SETTINGS } from '@/config/pages'
 import { showToast } from '@/platform/feedback'
 import { connectSocket, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type ConnectOptions, type SocketTask } from '@/platform/socketTask'
 import type { SymbolThumb, TradePlate, LatestTrade, KlineTick } from '@/api/types'
+import { isRecord } from '@/domain/values'
 
 // ---- endpoints and topics ----
 
@@ -45,7 +46,6 @@ export type ThumbFrame = Partial<SymbolThumb> & Pick<SymbolThumb, 'symbol' | 'cl
 
 export type { PlateLevel, TradePlate, LatestTrade, KlineTick } from '@/api/types'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isOptNum = (v: unknown) => v === undefined || isNum(v)
 

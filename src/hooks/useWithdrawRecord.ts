@@ -7,7 +7,8 @@ import { showToast } from '@/platform/feedback'
 import { t } from '@/locale'
 import { applyWithdrawApi, getWithdrawCoinInfoApi } from '@/api/withdraw'
 import type { WithdrawCoinInfo } from '@/api/types'
-import { COIN_KEY, allAmount, buildWithdrawal, chosenCoin, destinationAddress, findByUnit, limitAmountInput, selectAddressKey } from '@/domain/withdraw'
+import { COIN_KEY, allAmount, buildWithdrawal, chosenCoin, destinationAddress, limitAmountInput, selectAddressKey } from '@/domain/withdraw'
+import { findByCoin } from '@/domain/wallets'
 
 export interface WithdrawFields {
   address: string
@@ -37,7 +38,7 @@ export function useWithdrawRecord() {
       return // the request layer has said why; the view stays as it was
     }
     if (mine !== latest) return
-    const entry = findByUnit<WithdrawCoinInfo>(list, coin.value, (e) => e.unit) ?? null
+    const entry = findByCoin<WithdrawCoinInfo>(list, coin.value, 'unit')
     info.value = entry
     loaded.value = true
     Object.assign(form, emptyFields(), { address: destinationAddress(entry, getStorageSync(selectAddressKey(coin.value))) })
