@@ -9,6 +9,7 @@ import { applyWithdrawApi, getWithdrawCoinInfoApi } from '@/api/withdraw'
 import type { WithdrawCoinInfo } from '@/api/types'
 import { COIN_KEY, allAmount, buildWithdrawal, chosenCoin, destinationAddress, limitAmountInput, selectAddressKey } from '@/domain/withdraw'
 import { findByCoin } from '@/domain/wallets'
+import { newestOnly } from '@/utils/newestOnly'
 
 export interface WithdrawFields {
   address: string
@@ -25,19 +26,19 @@ export function useWithdrawRecord() {
   const info = shallowRef<WithdrawCoinInfo | null>(null)
   const loaded = ref(false)
   const form = reactive(emptyFields())
-  let latest = 0
+  const turn = newestOnly()
 
   /** Asks for the record again; what was typed is gone, as the record is new. */
   async function load(): Promise<void> {
     coin.value = chosenCoin(getStorageSync(COIN_KEY))
-    const mine = ++latest
+    const isNewest = turn()
     let list: WithdrawCoinInfo[]
     try {
       list = await getWithdrawCoinInfoApi()
     } catch {
       return // the request layer has said why; the view stays as it was
     }
-    if (mine !== latest) return
+    if (!isNewest()) return
     const entry = findByCoin<WithdrawCoinInfo>(list, coin.value, 'unit')
     info.value = entry
     loaded.value = true
