@@ -20,8 +20,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 30000,
   expect: { timeout: 7000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e-artifacts',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT || 'test-results/e2e.json' }]],
+  outputDir: process.env.SIM_LATENCY ? 'test-results/e2e-latency-artifacts' : 'test-results/e2e-artifacts',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },

@@ -2,13 +2,14 @@
 // With --preview the app is built first and served as static files (the end-to-end runs use this).
 import { createServer, build, preview } from 'vite'
 import { createSim } from '../sim/index'
+import { latencyFromEnv } from '../sim/latency'
 import { applyAppSettings, localSettings } from './settings'
 
 const previewMode = process.argv.includes('--preview')
 const settings = localSettings(previewMode ? 'e2e' : 'start')
 applyAppSettings(settings)
 
-const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: Number(process.env.SIM_SEED || 1) })
+const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: Number(process.env.SIM_SEED || 1), latency: latencyFromEnv() })
 await sim.listen()
 
 let url: string
@@ -27,7 +28,7 @@ if (previewMode) {
   stopApp = () => server.close()
 }
 
-console.log(`simulated exchange: ${sim.originUrl('main')} (fallback ${sim.originUrl('fallback')})`)
+console.log(`simulated exchange: ${sim.originUrl('main')} (fallback ${sim.originUrl('fallback')})${sim.latency ? `, latency ${sim.latency.min}-${sim.latency.max} ms` : ''}`)
 console.log(`QUILVA is running at ${url}  (open it at phone size, e.g. 375x812)`)
 
 const stop = async () => {

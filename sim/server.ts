@@ -3,6 +3,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { corsHeaders, fail, parseBody, readBody, send, SimError, type OriginName, type Reply } from './http'
+import { pickDelay, type Latency } from './latency'
+import { requestLang, translate, type MessageLang } from './messages'
 import { SimState } from './state'
 
 export interface Ctx {
@@ -62,6 +64,8 @@ export interface SimOptions {
   fallbackPort: number
   host?: string
   seed?: number
+  /** random delay of every reply and socket frame (SIM_LATENCY) */
+  latency?: Latency | null
 }
 
 function compile(path: string): { pattern: RegExp; keys: string[] } {
@@ -86,6 +90,7 @@ export class Sim {
   readonly servers: Record<OriginName, http.Server>
   readonly down: Record<OriginName, boolean> = { main: false, fallback: false }
   refuseUpgrades = false
+  latency: Latency | null
   /** Services one module offers to others (the live market, for instance). */
   readonly ext: Record<string, unknown> = {}
   private routes: Route[] = []
@@ -99,6 +104,7 @@ export class Sim {
 
   constructor(readonly options: SimOptions) {
     this.state = new SimState(options.seed ?? 1)
+    this.latency = options.latency ?? null
     const make = (origin: OriginName) => {
       const server = http.createServer((req, res) => void this.handle(req, res, origin))
       server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head, origin))
@@ -216,7 +222,10 @@ export class Sim {
       req.socket.destroy()
       return
     }
+    // Control calls are the test's own line to the exchange, not the app's network.
+    const travel = () => (isControl || !this.latency ? undefined : sleep(pickDelay(this.latency)))
     if (req.method === 'OPTIONS') {
+      await travel()
       res.writeHead(204, corsHeaders(req))
       res.end()
       return
@@ -244,6 +253,7 @@ export class Sim {
       const scripted = this.takeScript(ctx.method, path)
       if (scripted) {
         if (scripted.delayMs) await sleep(scripted.delayMs)
+        await travel()
         if (scripted.drop) {
           // a few bytes first: a connection closed before any reply is silently retried by browsers
           res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' })
@@ -261,12 +271,15 @@ export class Sim {
           return
         }
       }
-      send(res, req, await this.dispatch(ctx))
+      const reply = await this.dispatch(ctx)
+      await travel()
+      send(res, req, inLanguage(reply, requestLang(req)))
     } catch (e) {
-      if (e instanceof SimError) send(res, req, { status: e.status, body: fail(e.status, e.message) })
+      await travel()
+      if (e instanceof SimError) send(res, req, inLanguage({ status: e.status, body: fail(e.status, e.message) }, requestLang(req)))
       else {
         console.error('[sim]', e)
-        send(res, req, { status: 500, body: fail(500, 'internal error') })
+        send(res, req, inLanguage({ status: 500, body: fail(500, 'internal error') }, requestLang(req)))
       }
     }
   }
@@ -348,6 +361,13 @@ export class Sim {
       }
     }
   }
+}
+
+/** An envelope's message in the request's language (scripted replies keep the test's own text). */
+function inLanguage(reply: Reply, lang: MessageLang): Reply {
+  const body = reply.body as { message?: unknown } | null
+  if (lang === 'en' || !body || typeof body !== 'object' || typeof body.message !== 'string') return reply
+  return { ...reply, body: { ...body, message: translate(body.message, lang) } }
 }
 
 /** Replies with a non-200 status or custom headers from a route handler. */

@@ -1,23 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import WebSocket from 'ws'
 import { createSim } from '../index'
 import { useSim } from '../testing'
 import { FrameParser, type StompFrame } from './stomp'
+import { negotiateHeartBeat, StompBroker } from './broker'
 
 // one exchange, its market running, for all the cases
 const h = useSim(undefined, { create: () => createSim({ mainPort: 0, fallbackPort: 0, seed: 11 }), reset: false })
 
 /** A raw STOMP client: what it received, as frames. */
-async function connect(path = '/market/market-ws', protocols = ['v12.stomp']) {
-  const ws = new WebSocket(h.base.replace(/^http/, 'ws') + path, protocols)
+async function connect(path = '/market/market-ws', protocols = ['v12.stomp'], base = h.base) {
+  const ws = new WebSocket(base.replace(/^http/, 'ws') + path, protocols)
   const parser = new FrameParser()
   parser.escaping = '1.2'
   const frames: StompFrame[] = []
   const waiters: Array<() => void> = []
   let closed = false
+  let beats = 0
   ws.on('message', (d) => {
-    frames.push(...parser.push(d as Buffer).frames)
+    const got = parser.push(d as Buffer)
+    frames.push(...got.frames)
+    beats += got.heartbeats
     waiters.splice(0).forEach((w) => w())
   })
   ws.on('close', () => {
@@ -41,6 +45,10 @@ async function connect(path = '/market/market-ws', protocols = ['v12.stomp']) {
     get closed() {
       return closed
     },
+    /** end-of-line heart-beats received */
+    get beats() {
+      return beats
+    },
     until,
     send: (text: string) => ws.send(text),
     messages: (dest: string) => frames.filter((f) => f.command === 'MESSAGE' && f.headers.destination === dest),
@@ -58,7 +66,7 @@ describe('the STOMP endpoints', () => {
     expect(c.ws.protocol).toBe('v12.stomp')
     c.send(CONNECT)
     await c.until(() => c.frames.length > 0)
-    expect(c.frames[0]).toMatchObject({ command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '0,0' } })
+    expect(c.frames[0]).toMatchObject({ command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '10000,10000' } })
     // two frames in one message, a heart-beat between
     c.send('SUBSCRIBE\nid:sub-0\ndestination:/topic/market/thumb\n\n\0\nSUBSCRIBE\nid:sub-1\ndestination:/topic/market/trade-plate/ETH/USDT\n\n\0')
     await c.until(() => c.messages('/topic/market/thumb').length >= 20 && c.messages('/topic/market/trade-plate/ETH/USDT').length >= 2)
@@ -112,5 +120,81 @@ describe('the STOMP endpoints', () => {
     const { dropped } = await control('drop-sockets', {})
     expect(dropped).toBeGreaterThanOrEqual(2)
     await c.until(() => c.closed)
+  })
+})
+
+describe('heart-beats', () => {
+  it.each([
+    ['both sides beat: the larger wish each way', '5000,20000', { send: 20000, receive: 10000 }],
+    ['a client that cannot send is not watched', '0,10000', { send: 10000, receive: 0 }],
+    ['a client that wants none gets none', '10000,0', { send: 0, receive: 10000 }],
+    ['no header', undefined, { send: 0, receive: 0 }],
+    ['a malformed header counts as 0,0', 'x,-5', { send: 0, receive: 0 }],
+  ])('are agreed per STOMP 1.2: %s', (_n, header, agreed) => {
+    expect(negotiateHeartBeat(header, { send: 10000, receive: 10000 })).toEqual(agreed)
+  })
+
+  // a broker of its own with short intervals, so the cases run in well under a second
+  let broker!: StompBroker
+  const b = useSim(
+    (sim) => {
+      broker = new StompBroker({ '/hb': 'market' }, undefined, { heartBeat: { send: 80, receive: 80 }, latency: () => sim.latency })
+      sim.onUpgrade((req, socket, head, origin) => broker.handleUpgrade(req, socket, head, origin))
+      sim.onClose(() => broker.close())
+    },
+    { reset: false },
+  )
+  afterEach(() => {
+    b.sim.latency = null
+  })
+  const session = () => broker.info()[0]
+
+  it('beat at the agreed interval, count the client beats and keep a beating client', async () => {
+    const c = await connect('/hb', undefined, b.base)
+    c.send('CONNECT\naccept-version:1.2\nheart-beat:50,50\n\n\0')
+    await c.until(() => c.frames.length > 0)
+    expect(c.frames[0].headers['heart-beat']).toBe('80,80')
+    expect(session().heartBeat).toEqual({ send: 80, receive: 80 })
+    const beating = setInterval(() => c.send('\n'), 50)
+    await new Promise((r) => setTimeout(r, 500))
+    clearInterval(beating)
+    expect(c.closed).toBe(false)
+    expect(c.beats).toBeGreaterThanOrEqual(3)
+    expect(session().heartbeatsReceived).toBeGreaterThanOrEqual(5)
+    c.ws.close()
+    await c.until(() => broker.info().length === 0)
+  })
+
+  it('close a session that stays silent past twice the agreed interval, with an ERROR', async () => {
+    const c = await connect('/hb', undefined, b.base)
+    c.send('CONNECT\naccept-version:1.2\nheart-beat:50,0\n\n\0')
+    const start = Date.now()
+    await c.until(() => c.closed)
+    expect(Date.now() - start).toBeGreaterThanOrEqual(150)
+    expect(c.frames.map((f) => f.command)).toEqual(['CONNECTED', 'ERROR'])
+    expect(c.beats).toBe(0)
+  })
+
+  it('leave a session without client beats open', async () => {
+    const c = await connect('/hb', undefined, b.base)
+    c.send('CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(c.closed).toBe(false)
+    expect(c.beats).toBe(0)
+    c.ws.close()
+    await c.until(() => broker.info().length === 0)
+  })
+
+  it('deliver frames in their order under latency', async () => {
+    b.sim.latency = { min: 0, max: 60 }
+    const c = await connect('/hb', undefined, b.base)
+    c.send('CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\nid:1\ndestination:/t\nreceipt:r\n\n\0')
+    await c.until(() => c.frames.some((f) => f.command === 'RECEIPT'))
+    const sent = Array.from({ length: 30 }, (_, i) => String(i))
+    sent.forEach((body) => broker.publish('market', '/t', body))
+    await c.until(() => c.messages('/t').length === sent.length)
+    expect(c.messages('/t').map((f) => f.body)).toEqual(sent)
+    c.ws.close()
+    await c.until(() => broker.info().length === 0)
   })
 })

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { OriginName } from '../http'
+import { OrderedDelay, type Latency } from '../latency'
 import type { Kind } from './contract'
 import { FrameParser, serializeFrame, StompSyntaxError, type StompFrame } from './stomp'
 
@@ -11,6 +12,25 @@ import { FrameParser, serializeFrame, StompSyntaxError, type StompFrame } from '
 const MAX_BUFFERED_BYTES = 8 << 20
 const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp']
 const VERSIONS = ['1.2', '1.1', '1.0']
+/** What this side offers in CONNECTED: it can beat every 10 s and wants the client to beat as often. */
+export const SERVER_HEART_BEAT = { send: 10000, receive: 10000 }
+/** A client is given this many agreed intervals of silence before its session is closed. */
+export const SILENCE_TOLERANCE = 2
+
+/**
+ * The intervals of a session, from the client's "heart-beat:cx,cy" and the server's offer
+ * (STOMP 1.2): each way beats at the larger of the two wishes, or not at all when either side says 0.
+ */
+export function negotiateHeartBeat(header: string | undefined, server = SERVER_HEART_BEAT): { send: number; receive: number } {
+  const [cx, cy] = (header ?? '0,0').split(',').map((v) => {
+    const n = Number(v.trim())
+    return Number.isInteger(n) && n > 0 ? n : 0
+  })
+  return {
+    send: !cy || !server.send ? 0 : Math.max(server.send, cy),
+    receive: !cx || !server.receive ? 0 : Math.max(server.receive, cx),
+  }
+}
 
 interface Session {
   id: string
@@ -23,6 +43,21 @@ interface Session {
   /** subscription id -> destination */
   subs: Map<string, string>
   closing: boolean
+  /** agreed intervals in ms (0: none): server to client, and what the client promised */
+  heartBeat: { send: number; receive: number }
+  heartbeatsReceived: number
+  connectedAt: number
+  /** what this side writes, in order, after the configured latency */
+  out: OrderedDelay
+  beatTimer: ReturnType<typeof setInterval> | null
+  silenceTimer: ReturnType<typeof setTimeout> | null
+}
+
+export interface BrokerOptions {
+  /** delay of what the broker sends (read per connection) */
+  latency?: () => Latency | null
+  /** this side's heart-beat offer */
+  heartBeat?: { send: number; receive: number }
 }
 
 export interface SessionInfo {
@@ -31,6 +66,11 @@ export interface SessionInfo {
   origin: OriginName
   connected: boolean
   subscriptions: string[]
+  heartBeat: { send: number; receive: number }
+  /** end-of-line heart-beats received from the client */
+  heartbeatsReceived: number
+  /** how long the STOMP session has been connected, in ms */
+  connectedFor: number
 }
 
 export class StompBroker {
@@ -46,6 +86,7 @@ export class StompBroker {
   constructor(
     private readonly endpoints: Record<string, Kind>,
     private readonly onSubscribe: (kind: Kind, destination: string) => void = () => undefined,
+    private readonly options: BrokerOptions = {},
   ) {
     this.wss = new WebSocketServer({
       noServer: true,
@@ -108,7 +149,16 @@ export class StompBroker {
   }
 
   info(): SessionInfo[] {
-    return [...this.sessions].map((s) => ({ id: s.id, endpoint: s.endpoint, origin: s.origin, connected: !!s.version, subscriptions: [...s.subs.values()] }))
+    return [...this.sessions].map((s) => ({
+      id: s.id,
+      endpoint: s.endpoint,
+      origin: s.origin,
+      connected: !!s.version,
+      subscriptions: [...s.subs.values()],
+      heartBeat: { ...s.heartBeat },
+      heartbeatsReceived: s.heartbeatsReceived,
+      connectedFor: s.version ? Date.now() - s.connectedAt : 0,
+    }))
   }
 
   close(): void {
@@ -127,6 +177,12 @@ export class StompBroker {
       version: null,
       subs: new Map(),
       closing: false,
+      heartBeat: { send: 0, receive: 0 },
+      heartbeatsReceived: 0,
+      connectedAt: 0,
+      out: new OrderedDelay(this.options.latency?.() ?? null),
+      beatTimer: null,
+      silenceTimer: null,
     }
     this.sessions.add(session)
     ws.on('message', (data, isBinary) => {
@@ -139,9 +195,12 @@ export class StompBroker {
 
   private receive(s: Session, chunk: Buffer | string): void {
     if (s.closing) return
+    this.heard(s)
     let frames: StompFrame[]
     try {
-      frames = s.parser.push(chunk).frames
+      const got = s.parser.push(chunk)
+      frames = got.frames
+      s.heartbeatsReceived += got.heartbeats
     } catch (e) {
       this.fail(s, e instanceof StompSyntaxError ? e.message : 'malformed frame')
       return
@@ -159,9 +218,15 @@ export class StompBroker {
       const version = VERSIONS.find((v) => offered.includes(v))
       if (!version) return this.fail(s, 'Supported protocol versions are 1.2 1.1 1.0')
       s.version = version
+      s.connectedAt = Date.now()
       s.parser.escaping = version === '1.2' ? '1.2' : version === '1.1' ? '1.1' : 'none'
-      // No heart-beats from this side, and none expected: the market pushes often enough.
-      this.write(s, { command: 'CONNECTED', headers: { version, 'heart-beat': '0,0', server: 'quilva-sim/1.0', session: s.id }, body: '' })
+      // STOMP 1.0 has no heart-beats.
+      const offer = version === '1.0' ? { send: 0, receive: 0 } : (this.options.heartBeat ?? SERVER_HEART_BEAT)
+      s.heartBeat = version === '1.0' ? offer : negotiateHeartBeat(f.headers['heart-beat'], offer)
+      const headers: Record<string, string> = { version, server: 'quilva-sim/1.0', session: s.id }
+      if (version !== '1.0') headers['heart-beat'] = `${offer.send},${offer.receive}`
+      this.write(s, { command: 'CONNECTED', headers, body: '' })
+      this.startHeartBeats(s)
       return
     }
     switch (f.command) {
@@ -192,10 +257,7 @@ export class StompBroker {
       }
       case 'DISCONNECT': {
         this.receipt(s, f)
-        s.closing = true
-        this.dropSubscriptions(s)
-        // Let the receipt go out before the close.
-        setImmediate(() => s.ws.close(1000, 'disconnected'))
+        this.closeAfterWrites(s, 1000, 'disconnected')
         return
       }
       case 'SEND':
@@ -219,14 +281,45 @@ export class StompBroker {
   /** ERROR frame, then the connection is closed (as STOMP requires). */
   private fail(s: Session, message: string): void {
     this.write(s, { command: 'ERROR', headers: { message, 'content-type': 'text/plain' }, body: message })
+    this.closeAfterWrites(s, 1002, 'STOMP error')
+  }
+
+  /** Ends the session; the socket closes once what was written before has gone out. */
+  private closeAfterWrites(s: Session, code: number, reason: string): void {
     s.closing = true
+    this.stopHeartBeats(s)
     this.dropSubscriptions(s)
-    setImmediate(() => s.ws.close(1002, 'STOMP error'))
+    s.out.push(() => setImmediate(() => s.ws.close(code, reason)))
   }
 
   private write(s: Session, f: StompFrame): void {
-    if (s.ws.readyState !== s.ws.OPEN) return
-    s.ws.send(serializeFrame(f, { escape: s.version === '1.1' || s.version === '1.2' }))
+    this.sendText(s, serializeFrame(f, { escape: s.version === '1.1' || s.version === '1.2' }))
+  }
+
+  private sendText(s: Session, text: string): void {
+    s.out.push(() => {
+      if (s.ws.readyState === s.ws.OPEN) s.ws.send(text)
+    })
+  }
+
+  private startHeartBeats(s: Session): void {
+    if (s.heartBeat.send) s.beatTimer = setInterval(() => this.sendText(s, '\n'), s.heartBeat.send)
+    this.heard(s)
+  }
+
+  /** Anything from the client shows it is alive; silence past the tolerance ends the session. */
+  private heard(s: Session): void {
+    if (!s.heartBeat.receive || s.closing) return
+    if (s.silenceTimer) clearTimeout(s.silenceTimer)
+    const limit = s.heartBeat.receive * SILENCE_TOLERANCE
+    s.silenceTimer = setTimeout(() => this.fail(s, `no heart-beat from the client for ${limit} ms`), limit)
+  }
+
+  private stopHeartBeats(s: Session): void {
+    if (s.beatTimer) clearInterval(s.beatTimer)
+    if (s.silenceTimer) clearTimeout(s.silenceTimer)
+    s.beatTimer = null
+    s.silenceTimer = null
   }
 
   private count(kind: Kind, destination: string, delta: number): void {
@@ -243,6 +336,8 @@ export class StompBroker {
 
   private forget(s: Session): void {
     if (!this.sessions.delete(s)) return
+    this.stopHeartBeats(s)
+    s.out.clear()
     this.dropSubscriptions(s)
   }
 }

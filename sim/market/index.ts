@@ -52,7 +52,7 @@ export function registerMarket(sim: Sim): LiveMarket {
   let model = new MarketModel(seed)
   let paused = false
   let slot = 0
-  const broker = new StompBroker(ENDPOINTS)
+  const broker = new StompBroker(ENDPOINTS, undefined, { latency: () => sim.latency })
 
   // ---- price listeners (queued, so a listener that records a trade is not re-entered) ----
   const listeners = new Set<(kind: Kind, symbol: string, price: string) => void>()

@@ -6,6 +6,7 @@
 import Decimal from 'decimal.js'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
+import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
 import {
   CANCEL_LIMIT_ORDER_PATH,
@@ -218,7 +219,7 @@ export function registerFollow(sim: Sim): FollowService {
       order.status = 'CANCELLED'
       order.updateTime = timeText(Date.now())
       copy.releaseMargin(ctx.user, order)
-      return ok({ orderNo, message: 'Order Cancelled Successfully' })
+      return ok({ orderNo, message: translate('Order Cancelled Successfully', requestLang(ctx.req)) })
     },
     { auth: true },
   )

@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js'
 import type { Sim, Ctx } from '../server'
 import { fail, ok } from '../http'
+import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
 import { FOLLOW_EXT, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
 import * as P from '../../src/api/copyTradingPaths'
@@ -219,9 +220,11 @@ export function registerFollowTab(sim: Sim): void {
     { auth: true },
   )
 
-  sim.get(P.RECENT_PROFITS_PATH, () =>
+  sim.get(P.RECENT_PROFITS_PATH, (ctx) =>
     ok(
-      profiles.map((p, i) => ({ message: `${p.nickName} earned ${d(120.5).times(i + 1).toFixed(2)} USDT for followers` })).slice(0, 10),
+      profiles
+        .map((p, i) => ({ message: translate(`${p.nickName} earned ${d(120.5).times(i + 1).toFixed(2)} USDT for followers`, requestLang(ctx.req)) }))
+        .slice(0, 10),
     ),
   )
 
