@@ -1,6 +1,8 @@
-// Toast and loading indicator. They are separate instances, so hiding the
-// indicator never takes a toast away with it.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
+// Toast and loading indicator. They are separate layers, so hiding the
+// indicator never takes a toast away with it. Both live in one small app mounted
+// once on the body: a long session shows thousands of them, and none may stay behind.
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant'
 import 'vant/es/toast/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -12,43 +14,84 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-type Handle = { close: () => void }
-
-allowMultipleToast(true)
-
-let currentToast: Handle | null = null
-let currentLoading: Handle | null = null
-
-export function showToast(options: ToastOptions): void {
-  currentToast?.close()
-  const icon = options.icon ?? 'success'
-  const message = String(options.title ?? '')
-  const base = { message, duration: options.duration ?? 1500, forbidClick: !!options.mask, className: 'q-toast' }
-  if (icon === 'none') currentToast = vantToast({ ...base, type: 'text' })
-  else if (icon === 'loading') currentToast = showLoadingToast({ ...base, type: 'loading' })
-  else currentToast = vantToast({ ...base, type: icon === 'error' ? 'fail' : 'success' })
+interface Layer {
+  /** the popup is in the tree: from its opening until it has faded out */
+  present: boolean
+  show: boolean
+  /** a new toast is a new popup, so the one it replaces fades out on its own */
+  key: number
+  type: 'text' | 'loading' | 'success' | 'fail'
+  message: string
+  forbidClick: boolean
 }
 
-export function hideToast(): void {
-  currentToast?.close()
-  currentToast = null
-}
+const layer = (type: Layer['type']): Layer => ({ present: false, show: false, key: 0, type, message: '', forbidClick: false })
+const toast = reactive(layer('text'))
+const loading = reactive(layer('loading'))
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let mounted = false
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  currentLoading?.close()
-  currentLoading = showLoadingToast({
-    message: options.title ?? '',
+function render(state: Layer, className: string) {
+  if (!state.present) return null
+  return h(Toast, {
+    key: state.key,
+    show: state.show,
+    type: state.type,
+    message: state.message,
+    forbidClick: state.forbidClick,
+    className,
+    // our own timer closes the toast: the popup's restarts only on a change of text or type
     duration: 0,
-    forbidClick: options.mask !== false,
-    className: 'q-loading',
+    'onUpdate:show': (show: boolean) => (state.show = show),
+    onClosed: () => {
+      // a newer one opened meanwhile keeps its place
+      if (!state.show) state.present = false
+    },
   })
 }
 
+function mountOnce(): void {
+  if (mounted) return
+  mounted = true
+  const root = document.createElement('div')
+  root.className = 'q-feedback'
+  document.body.appendChild(root)
+  createApp({ render: () => [render(loading, 'q-loading'), render(toast, 'q-toast')] }).mount(root)
+}
+
+function open(state: Layer, type: Layer['type'], message: string, forbidClick: boolean): void {
+  mountOnce()
+  Object.assign(state, { present: true, show: true, type, message, forbidClick })
+}
+
+function close(state: Layer): void {
+  // a popup closed before it ever rendered has nothing to fade out
+  state.show = false
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'success'
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
+  clearTimeout(toastTimer)
+  toast.key++
+  open(toast, type, String(options.title ?? ''), !!options.mask)
+  const duration = options.duration ?? 1500
+  if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  close(toast)
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  open(loading, 'loading', options.title ?? '', options.mask !== false)
+}
+
 export function hideLoading(): void {
-  currentLoading?.close()
-  currentLoading = null
+  close(loading)
 }
 
 export function isLoadingShown(): boolean {
-  return currentLoading !== null
+  return loading.show
 }
