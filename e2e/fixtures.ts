@@ -6,6 +6,7 @@ const s = localSettings('e2e')
 export const SIM_MAIN = `http://127.0.0.1:${s.simMainPort}`
 export const SIM_FALLBACK = `http://127.0.0.1:${s.simFallbackPort}`
 export const DEMO = { email: process.env.SIM_DEMO_EMAIL || 'demo@quilva.test', password: process.env.SIM_DEMO_PASSWORD || 'demo12345' }
+export const DEMO2 = { email: process.env.SIM_DEMO2_EMAIL || 'demo2@quilva.test', password: process.env.SIM_DEMO2_PASSWORD || 'demo12345' }
 
 export class SimControl {
   constructor(private readonly api: APIRequestContext) {}

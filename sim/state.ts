@@ -20,6 +20,8 @@ export interface SimUser {
   promotionCode: string
   wallets: Map<string, SimWallet>
   favorites: string[]
+  /** what the perpetual and second-contract accounts open with, where this account's differ from every new one's */
+  openingBalances: { swap?: string; second?: string }
   /** anything a module keeps per user */
   extra: Record<string, unknown>
 }
@@ -53,6 +55,16 @@ export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD || 'demo12345'
 /** Starting balances of every new account. */
 export const STARTING_BALANCES: Record<string, string> = { USDT: '10000', BTC: '0.5', ETH: '5' }
 
+/** The second ready account: figures of its own everywhere, so that one account's never pass for the other's. */
+export const DEMO2_EMAIL = process.env.SIM_DEMO2_EMAIL || 'demo2@quilva.test'
+export const DEMO2_PASSWORD = process.env.SIM_DEMO2_PASSWORD || 'demo12345'
+export const DEMO2_SEED = {
+  spot: { USDT: '2500', BTC: '0.125', ETH: '1.75' } as Record<string, string>,
+  swap: '3750',
+  second: '1250',
+  favorites: ['ETH/USDT'],
+}
+
 export class SimState {
   users = new Map<number, SimUser>()
   private tokens = new Map<string, number>()
@@ -74,9 +86,12 @@ export class SimState {
     this.nextWalletId = 1
     this.rng = mulberry32(this.seed)
     this.createUser(DEMO_EMAIL, DEMO_PASSWORD)
+    const demo2 = this.createUser(DEMO2_EMAIL, DEMO2_PASSWORD, DEMO2_SEED.spot)
+    demo2.favorites = [...DEMO2_SEED.favorites]
+    demo2.openingBalances = { swap: DEMO2_SEED.swap, second: DEMO2_SEED.second }
   }
 
-  createUser(email: string, password: string): SimUser {
+  createUser(email: string, password: string, balances: Record<string, string> = STARTING_BALANCES): SimUser {
     const salt = randomBytes(8).toString('hex')
     const id = this.nextUserId++
     const user: SimUser = {
@@ -88,13 +103,14 @@ export class SimState {
       promotionCode: 'Q' + String(100000 + id),
       wallets: new Map(),
       favorites: [],
+      openingBalances: {},
       extra: {},
     }
     for (const coin of SIM_COINS) {
       user.wallets.set(coin.unit, {
         id: this.nextWalletId++,
         unit: coin.unit,
-        balance: STARTING_BALANCES[coin.unit] ?? '0',
+        balance: balances[coin.unit] ?? '0',
         frozenBalance: '0',
         toReleased: '0',
         address: '',

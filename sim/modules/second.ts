@@ -61,7 +61,7 @@ const minus = (a: string, b: Decimal.Value) => new Decimal(a).minus(b).toFixed()
 export function secondWalletOf(user: SimUser): SimSecondWallet {
   const existing = user.extra.secondWallet as SimSecondWallet | undefined
   if (existing) return existing
-  const w: SimSecondWallet = { id: 900000 + user.id, balance: SECOND_START_BALANCE, frozenBalance: '0', toReleased: '0' }
+  const w: SimSecondWallet = { id: 900000 + user.id, balance: user.openingBalances?.second ?? SECOND_START_BALANCE, frozenBalance: '0', toReleased: '0' }
   user.extra.secondWallet = w
   return w
 }

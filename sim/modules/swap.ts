@@ -141,7 +141,7 @@ export function registerSwap(sim: Sim): void {
       a = {
         id: nextAccountId++,
         contractId: c.id,
-        balance: SWAP_START_BALANCE,
+        balance: user.openingBalances?.swap ?? SWAP_START_BALANCE,
         frozen: '0',
         buyPrincipal: '0',
         sellPrincipal: '0',

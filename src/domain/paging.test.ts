@@ -135,6 +135,21 @@ describe('createPagedList', () => {
     expect(list.loading).toBe(false)
   })
 
+  it('clear empties a grown list back to its start size, and a reply still under way is not shown', async () => {
+    const server = manualServer<{ id: number }>()
+    const list = createPagedList(server.fetch, { toast: vi.fn(), pageSize: 10 })
+    const first = list.reload()
+    server.calls[0].resolve(page(rows(10), 25))
+    await first
+    const bigger = list.more()
+    list.clear()
+    expect(list).toMatchObject({ rows: [], total: 0, pageSize: 10, loading: false, reply: null })
+    server.calls[1].resolve(page(rows(20), 25))
+    await bigger
+    expect(list.rows).toEqual([])
+    expect(list.pageSize).toBe(10)
+  })
+
   it('a list reloaded while a larger page is on its way keeps the reload', async () => {
     const server = manualServer<{ id: number }>()
     const list = createPagedList(server.fetch, { toast: vi.fn() })

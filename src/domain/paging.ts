@@ -67,6 +67,8 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** at the bottom of the page: a larger page, or the no-more toast; true when a request went out */
   more(): Promise<boolean>
+  /** back to the empty list of the start size; a reply still under way is not shown */
+  clear(): void
 }
 
 export type PageFetcher<T, F extends PageField> = (request: PageRequest<F>) => Promise<PageResult<T> | T[] | null | undefined>
@@ -125,6 +127,11 @@ export function createPagedList<T, F extends PageField = 'pageNo'>(
       }
       await load(next)
       return true
+    },
+    clear() {
+      latest++
+      shownSize = start
+      Object.assign(list, { rows: [], total: 0, pageSize: start, loading: false, reply: null })
     },
   })
   return list

@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { t } from '@/locale'
 import { getWalletListApi } from '@/api/wallet'
 import { getSwapWalletListApi } from '@/api/swap'
+import { onSessionChange } from '@/hooks/onSessionChange'
 import { figureText, spotListOf, swapListOf, type Figure } from '@/domain/wallets'
 
 export type WalletRow = Record<string, any>
@@ -40,6 +41,12 @@ export function useAccountLists() {
       })
       .catch(() => undefined)
   }
+
+  // the lists are the signed-in account's: they go with its session
+  onSessionChange(() => {
+    list1.value = []
+    list2.value = []
+  })
 
   return { list1, list2, loadSpotWallets, loadSwapWallets }
 }

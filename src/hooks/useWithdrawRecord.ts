@@ -2,6 +2,7 @@
 // withdrawal its "Submit" sends.
 import { reactive, ref, shallowRef } from 'vue'
 import { onShow } from '@/platform/navigation/lifecycle'
+import { onSessionChange } from '@/hooks/onSessionChange'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { t } from '@/locale'
@@ -44,6 +45,14 @@ export function useWithdrawRecord() {
     loaded.value = true
     Object.assign(form, emptyFields(), { address: destinationAddress(entry, getStorageSync(selectAddressKey(coin.value))) })
   }
+
+  // the record and its balance are the signed-in account's; what was typed goes with them
+  onSessionChange(() => {
+    turn()
+    info.value = null
+    loaded.value = false
+    Object.assign(form, emptyFields())
+  })
 
   onShow(() => void load())
 
