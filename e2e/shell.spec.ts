@@ -93,12 +93,12 @@ test.describe('app shell', () => {
       expect((await sim.log('/option/coin/coin-info')).map((e) => e.origin).sort()).toEqual(['fallback'])
     })
 
-    test('both origins down: the toast only', async ({ page, sim }) => {
+    test('both origins down: the toast only, readable before the home tab\'s "Socket Failed" follows it', async ({ page, sim }) => {
       await sim.origin('main', false)
       await sim.origin('fallback', false)
-      // a page without a socket, so that "Socket Failed" does not take the toast's place
-      await startWith(page, { lang: 'en_US' }, '#/pages/my/aboutUS')
+      await startWith(page, { lang: 'en_US' })
       expect(await toastText(page)).toBe('Network issue')
+      await expect(page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text').last()).toHaveText('Socket Failed')
       await expect(page.locator('.u-elem-modal')).toHaveCount(0)
     })
 

@@ -44,6 +44,7 @@ export async function findWorkingHost(): Promise<void> {
       },
     })
   } else {
-    showToast({ title: t('transaction.966322-2'), icon: 'none' })
+    // the screens' own toasts (a socket that failed too) follow this one rather than cut it short
+    showToast({ title: t('transaction.966322-2'), icon: 'none', hold: true })
   }
 }

@@ -12,6 +12,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  /** Stays readable for its whole duration: a toast asked for meanwhile follows it instead. */
+  hold?: boolean
 }
 
 interface Layer {
@@ -30,6 +32,9 @@ const toast = reactive(layer('text'))
 const loading = reactive(layer('loading'))
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let mounted = false
+// while a held toast is up, the newest toast asked for waits here and is shown when it ends
+let held = false
+let waiting: ToastOptions | null = null
 
 function render(state: Layer, className: string) {
   if (!state.present) return null
@@ -69,19 +74,33 @@ function close(state: Layer): void {
   state.show = false
 }
 
-export function showToast(options: ToastOptions): void {
+function putToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
   clearTimeout(toastTimer)
   toast.key++
   open(toast, type, String(options.title ?? ''), !!options.mask)
   const duration = options.duration ?? 1500
+  held = !!options.hold && duration > 0
   if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+}
+
+export function showToast(options: ToastOptions): void {
+  if (held && !options.hold) {
+    waiting = options
+    return
+  }
+  putToast(options)
 }
 
 export function hideToast(): void {
   clearTimeout(toastTimer)
   close(toast)
+  if (!held) return
+  held = false
+  const next = waiting
+  waiting = null
+  if (next) putToast(next)
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
