@@ -279,6 +279,43 @@ describe('openSocket and the STOMP functions', () => {
     expect(await second).toBeNull()
   })
 
+  it.each([
+    ['closed by its page before the socket opens', () => closeSocket(MARKET_WS)],
+    ['closed by its page while the session is being agreed', () => (lastTask().open(), closeSocket(MARKET_WS))],
+    ['failing to open', () => lastTask().fail()],
+  ])('an attempt %s leaves no timer holding its session', async (_n, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const p = openSocketOrToast(MARKET_WS)
+      await vi.advanceTimersByTimeAsync(0)
+      end()
+      expect(await p).toBeNull()
+      // the closed socket's grace for its DISCONNECT receipt runs out
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a session the server never agrees fails after the connect time-out, with "Socket Failed"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const p = openSocketOrToast(MARKET_WS)
+      await vi.advanceTimersByTimeAsync(0)
+      lastTask().open()
+      await vi.advanceTimersByTimeAsync(59000)
+      expect(showToast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await p).toBeNull()
+      expect(showToast).toHaveBeenCalledWith({ title: 'Socket Failed', icon: 'none' })
+      expect(lastTask().readyState).toBe(3)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('switching endpoints leaves only the newest subscriber receiving', async () => {
     const a = await openConnected(MARKET_WS)
     const gotA = vi.fn()

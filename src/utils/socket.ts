@@ -222,6 +222,8 @@ interface Session {
   /** closed by the page, replaced, or dropped: no more messages reach the page */
   ended: boolean
   settle: (error?: SocketError) => void
+  /** the connect time-out; ours, since the client's own outlives a deactivation and holds the session */
+  watcher?: ReturnType<typeof setTimeout>
 }
 
 /** The latest session opened for each endpoint path. */
@@ -233,6 +235,7 @@ const DISCONNECT_GRACE_MS = 2000
 
 function endSession(s: Session, reason: SocketFailure): void {
   if (sessions.get(s.path) === s) sessions.delete(s.path)
+  clearTimeout(s.watcher)
   if (s.ended) return
   s.ended = true
   s.settle(new SocketError(reason, `socket ${s.path} ${reason}`))
@@ -271,13 +274,13 @@ export function openSocket(path: string): Promise<Client> {
         return adapter
       },
       reconnectDelay: 0,
-      connectionTimeout: APP_SETTINGS.networkTimeout.connectSocket,
       // Offered to the server; the session only beats when the server agrees.
       heartbeatIncoming: 10000,
       heartbeatOutgoing: 10000,
       debug: () => undefined,
       onConnect: () => {
         connected = true
+        clearTimeout(session.watcher)
         session.settle()
       },
       onStompError: (frame) => {
@@ -291,12 +294,15 @@ export function openSocket(path: string): Promise<Client> {
         if (!connected) session.settle(new SocketError('failed', `socket ${path} could not be opened`))
         else if (!session.ended) console.warn(`[socket] ${path}: connection closed`)
         if (sessions.get(path) === session) sessions.delete(path)
+        clearTimeout(session.watcher)
         session.ended = true
       },
     })
     const client = session.client
     sessions.set(path, session)
     sessionOfClient.set(client, session)
+    // not connected in time: close the socket, which fails the attempt
+    session.watcher = setTimeout(() => client.forceDisconnect(), APP_SETTINGS.networkTimeout.connectSocket)
     client.activate()
   })
 }
