@@ -22,14 +22,15 @@ export interface WithdrawFields {
 
 const emptyFields = (): WithdrawFields => ({ address: '', amount: '', password: '', email: '', code: '' })
 
-export function useWithdrawRecord() {
+/**
+ * The coin chosen for withdrawal and, on every show, its entry in the withdrawable list (null when
+ * the list has none); of overlapping loads only the newest reply lands. `drop` sets aside the one
+ * in flight.
+ */
+export function useChosenWithdrawCoin(onEntry: (entry: WithdrawCoinInfo | null) => void) {
   const coin = ref(chosenCoin(getStorageSync(COIN_KEY)))
-  const info = shallowRef<WithdrawCoinInfo | null>(null)
-  const loaded = ref(false)
-  const form = reactive(emptyFields())
   const turn = newestOnly()
 
-  /** Asks for the record again; what was typed is gone, as the record is new. */
   async function load(): Promise<void> {
     coin.value = chosenCoin(getStorageSync(COIN_KEY))
     const isNewest = turn()
@@ -40,21 +41,32 @@ export function useWithdrawRecord() {
       return // the request layer has said why; the view stays as it was
     }
     if (!isNewest()) return
-    const entry = findByCoin<WithdrawCoinInfo>(list, coin.value, 'unit')
+    onEntry(findByCoin<WithdrawCoinInfo>(list, coin.value, 'unit'))
+  }
+
+  onShow(() => void load())
+  return { coin, load, drop: () => void turn() }
+}
+
+export function useWithdrawRecord() {
+  const info = shallowRef<WithdrawCoinInfo | null>(null)
+  const loaded = ref(false)
+  const form = reactive(emptyFields())
+
+  // a new record: what was typed is gone with the old one
+  const { coin, load, drop } = useChosenWithdrawCoin((entry) => {
     info.value = entry
     loaded.value = true
     Object.assign(form, emptyFields(), { address: destinationAddress(entry, getStorageSync(selectAddressKey(coin.value))) })
-  }
+  })
 
   // the record and its balance are the signed-in account's; what was typed goes with them
   onSessionChange(() => {
-    turn()
+    drop()
     info.value = null
     loaded.value = false
     Object.assign(form, emptyFields())
   })
-
-  onShow(() => void load())
 
   // a number field: digits and one point; the decimals are the server's to judge
   function onAmount(e: Event) {
