@@ -7,6 +7,7 @@ import { getStorageSync } from './platform/storage'
 import { navigator, syncWithLocation, initialUrlFromHash } from './platform/navigation'
 import { isEmbeddedBoot } from './boot'
 import './styles/global.css'
+import { vFit, fitPlaceholders } from './components/fitText'
 
 async function start() {
   const embedded = isEmbeddedBoot(window.location.hash)
@@ -17,9 +18,11 @@ async function start() {
   const app = createApp(App, { embedded })
   app.use(createAppStore())
   app.use(i18n)
+  app.directive('fit', vFit)
   navigator.boot(initialUrlFromHash(window.location.hash))
   syncWithLocation()
   app.mount('#app')
+  fitPlaceholders(document.body)
 }
 
 start()

@@ -208,11 +208,8 @@ export function imageFileProblem(file: { type?: string; name?: string; size: num
   return null
 }
 
-/**
- * What the user is told when a picture is not taken. The catalogue has no text for these yet,
- * so they are the same words the server uses for its own refusals.
- */
-export const UPLOAD_REFUSAL_TEXT: Readonly<Record<UploadRefusal, string>> = Object.freeze({
-  type: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded',
-  size: 'The picture is larger than 5 MB',
+/** The catalogue texts telling the user why a picture is not taken (the server's own words in English). */
+export const UPLOAD_REFUSAL_KEY: Readonly<Record<UploadRefusal, string>> = Object.freeze({
+  type: 'security.upload.520190-0',
+  size: 'security.upload.520190-1',
 })

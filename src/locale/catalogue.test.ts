@@ -10,10 +10,10 @@ const en = files.en_US
 const others = LOCALE_CODES.filter((c) => c !== 'en_US')
 
 describe('key families', () => {
-  it('the shared vocabulary and the page families add up to 836 keys', () => {
+  it('the shared vocabulary, the page families and the upload refusals add up to 838 keys', () => {
     const keys = catalogueKeys()
-    expect(keys).toHaveLength(836)
-    expect(new Set(keys).size).toBe(836)
+    expect(keys).toHaveLength(838)
+    expect(new Set(keys).size).toBe(838)
     expect(keys.filter((k) => /^index\.text\d+$/.test(k))).toHaveLength(129)
   })
 
@@ -40,21 +40,21 @@ describe('key families', () => {
 
   it('zh_CN holds exactly the keys of the families, nothing else', () => {
     expect(Object.keys(zh).sort()).toEqual(catalogueKeys().sort())
-    expect(KEY_FAMILIES.length).toBe(52)
+    expect(KEY_FAMILIES.length).toBe(53)
   })
 })
 
 describe('key sets per locale', () => {
   it.each<[LocaleCode, number]>([
-    ['zh_CN', 836],
-    ['zh_HK', 836],
-    ['en_US', 835],
-    ['es_ES', 834],
-    ['it_IT', 834],
-    ['fr_FR', 834],
-    ['ja_JP', 834],
-    ['de_DE', 831],
-    ['ko_KR', 831],
+    ['zh_CN', 838],
+    ['zh_HK', 838],
+    ['en_US', 837],
+    ['es_ES', 836],
+    ['it_IT', 836],
+    ['fr_FR', 836],
+    ['ja_JP', 836],
+    ['de_DE', 833],
+    ['ko_KR', 833],
   ])('%s holds %i keys: zh_CN less exactly its listed gaps', (code, count) => {
     const expected = Object.keys(zh).filter((k) => !LOCALE_GAPS[code].includes(k))
     expect(Object.keys(files[code]).sort()).toEqual(expected.sort())

@@ -49,6 +49,7 @@ export const KEY_FAMILIES: ReadonlyArray<readonly [string, number, number]> = [
   ['my.my.926535-', 0, 17],
   ['my.network.729732-', 0, 1],
   ['my.securitySetting.086937-', 0, 14],
+  ['security.upload.520190-', 0, 1],
   ['my.setting.077731-', 0, 10],
   ['option.option.239490-', 0, 29],
   ['price.currencyDetail.656837-', 0, 6],

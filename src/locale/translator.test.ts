@@ -141,12 +141,12 @@ describe('loading', () => {
     vi.resetModules()
     const fresh = await import('./index')
     await fresh.setLanguage('de_DE')
-    expect(Object.keys(fresh.loadedTexts('de_DE'))).toHaveLength(831)
-    expect(Object.keys(fresh.loadedTexts('en_US'))).toHaveLength(835)
-    expect(Object.keys(fresh.loadedTexts('zh_CN'))).toHaveLength(836)
+    expect(Object.keys(fresh.loadedTexts('de_DE'))).toHaveLength(833)
+    expect(Object.keys(fresh.loadedTexts('en_US'))).toHaveLength(837)
+    expect(Object.keys(fresh.loadedTexts('zh_CN'))).toHaveLength(838)
     expect(fresh.loadedTexts('ko_KR')).toEqual({})
     await fresh.setLanguage('ko_KR')
-    expect(Object.keys(fresh.loadedTexts('ko_KR'))).toHaveLength(831)
+    expect(Object.keys(fresh.loadedTexts('ko_KR'))).toHaveLength(833)
   })
 
   it('concurrent loads of one locale share a single load', async () => {

@@ -75,6 +75,9 @@ export const account: Row[] = [
   ['my.assetFlow.327126-39', 'Collateral', '质押', '質押', 'Pignoración', 'Pegno', 'Nantissement', '担保', 'Pfand', '담보'],
   ['my.assetFlow.327126-40', 'Fiat Transaction', '法币交易', '法幣交易', 'Operaciones fiat', 'Trading fiat', 'Échange fiat', '法定通貨取引', 'Fiat-Handel', '법정화폐 거래'],
 
+  // why a picture was not taken for upload
+  ['security.upload.520190-0', 'Only JPEG, PNG, GIF or WebP pictures can be uploaded', '只能上传 JPEG、PNG、GIF 或 WebP 格式的图片', '只能上傳 JPEG、PNG、GIF 或 WebP 格式的圖片', 'Solo se pueden subir imágenes JPEG, PNG, GIF o WebP', 'Si possono caricare solo immagini JPEG, PNG, GIF o WebP', 'Seules les images JPEG, PNG, GIF ou WebP peuvent être envoyées', 'アップロードできるのは JPEG、PNG、GIF、WebP の画像のみです', 'Nur JPEG-, PNG-, GIF- oder WebP-Bilder können hochgeladen werden', 'JPEG, PNG, GIF 또는 WebP 이미지만 업로드할 수 있습니다'],
+  ['security.upload.520190-1', 'The picture is larger than 5\u00a0MB', '图片大于 5\u00a0MB', '圖片大於 5\u00a0MB', 'La imagen supera los 5\u00a0MB', 'L’immagine supera i 5\u00a0MB', 'L’image dépasse 5\u00a0Mo', '画像が 5\u00a0MB を超えています', 'Das Bild ist größer als 5\u00a0MB', '이미지가 5\u00a0MB보다 큽니다'],
   ['my.authentication.138899-0', 'Identity Verification', '身份认证', '身份認證', 'Verificación de identidad', 'Verifica dell’identità', 'Vérification d’identité', '本人確認', 'Identitätsprüfung', '신원 인증'],
   ['my.authentication.138899-1', 'Save', '保存', '儲存', 'Guardar', 'Salva', 'Enregistrer', '保存', 'Speichern', '저장'],
   ['my.authentication.138899-2', 'Take and upload a photo of ID card', '拍摄并上传身份证照片', '拍攝並上傳身份證照片', 'Haga y suba una foto de su documento de identidad', 'Scatta e carica una foto del documento d’identità', 'Prenez et téléversez une photo de votre pièce d’identité', '本人確認書類を撮影してアップロード', 'Ausweis fotografieren und hochladen', '신분증 사진을 촬영해 업로드하세요'],
@@ -133,8 +136,8 @@ export const account: Row[] = [
   ['my.my.926535-12', 'Partnership Level', '合伙人等级', '合夥人等級', 'Nivel de socio', 'Livello partner', 'Niveau de partenaire', 'パートナーレベル', 'Partnerstufe', '파트너 등급'],
   ['my.my.926535-13', 'Team Size', '团队人数', '團隊人數', 'Tamaño del equipo', 'Dimensione del team', 'Taille de l’équipe', 'チーム人数', 'Teamgröße', '팀 인원'],
   ['my.my.926535-14', 'Reward Records', '奖励记录', '獎勵記錄', 'Historial de recompensas', 'Storico premi', 'Historique des récompenses', '報酬履歴', 'Prämienverlauf', '보상 기록'],
-  ['my.my.926535-15', 'Security Settings', '安全设置', '安全設定', 'Seguridad', 'Sicurezza', 'Sécurité', 'セキュリティ設定', 'Sicherheitseinstellungen', '보안 설정'],
-  ['my.my.926535-16', 'Customer Service', '在线客服', '線上客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kundenservice', '고객 센터'],
+  ['my.my.926535-15', 'Security Settings', '安全设置', '安全設定', 'Seguridad', 'Sicurezza', 'Sécurité', 'セキュリティ設定', 'Sicherheits\u00adeinstellungen', '보안 설정'],
+  ['my.my.926535-16', 'Customer Service', '在线客服', '線上客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kunden\u00adservice', '고객 센터'],
   ['my.my.926535-17', 'Log in to see more features', '登录后查看更多功能', '登入後查看更多功能', 'Inicie sesión para ver más funciones', 'Accedi per vedere altre funzioni', 'Connectez-vous pour voir plus de fonctions', 'ログインするとさらに多くの機能を利用できます', 'Melden Sie sich an, um mehr zu sehen', '로그인하고 더 많은 기능을 이용하세요'],
 
   ['my.network.729732-0', 'Network Settings', '网络设置', '網絡設定', 'Configuración de red', 'Impostazioni di rete', 'Paramètres réseau', 'ネットワーク設定', 'Netzwerkeinstellungen', '네트워크 설정'],
@@ -159,12 +162,12 @@ export const account: Row[] = [
   ['my.setting.077731-0', 'Settings Center', '设置中心', '設定中心', 'Ajustes', 'Impostazioni', 'Paramètres', '設定', 'Einstellungen', '설정'],
   ['my.setting.077731-1', 'Are you sure you want to log out of the current account?', '确定要退出当前账号吗？', '確定要登出當前帳號嗎？', '¿Seguro que desea cerrar la sesión?', 'Vuoi davvero uscire dall’account?', 'Voulez-vous vraiment vous déconnecter ?', 'ログアウトしてもよろしいですか？', 'Möchten Sie sich wirklich abmelden?', '로그아웃하시겠습니까?'],
   ['my.setting.077731-2', 'Login Out', '退出登录', '登出', 'Cerrar sesión', 'Esci', 'Se déconnecter', 'ログアウト', 'Abmelden', '로그아웃'],
-  ['my.setting.077731-3', 'Language Selection', '语言选择', '語言選擇', 'Selección de idioma', 'Scelta della lingua', 'Choix de la langue', '言語選択', 'Sprachauswahl', '언어 선택'],
+  ['my.setting.077731-3', 'Language Selection', '语言选择', '語言選擇', 'Selección de idioma', 'Scelta della lingua', 'Choix de la langue', '言語選択', 'Sprach\u00adauswahl', '언어 선택'],
   ['my.setting.077731-4', 'Switch Site', '切换站点', '切換站點', 'Cambiar sitio', 'Cambia sito', 'Changer de serveur', 'サイトを切り替え', 'Standort wechseln', '사이트 전환'],
   ['my.setting.077731-5', 'Feedback', '意见反馈', '意見反饋', 'Comentarios', 'Suggerimenti', 'Avis', 'ご意見', 'Rückmeldung', '의견 보내기'],
   ['my.setting.077731-6', 'About Us', '关于我们', '關於我們', 'Sobre nosotros', 'Chi siamo', 'À propos de nous', '会社概要', 'Über uns', '회사 소개'],
   ['my.setting.077731-7', 'Announcements', '公告', '公告', 'Anuncios', 'Annunci', 'Annonces', 'お知らせ', 'Ankündigungen', '공지사항'],
   ['my.setting.077731-8', 'Help', '帮助', '幫助', 'Ayuda', 'Aiuto', 'Aide', 'ヘルプ', 'Hilfe', '도움말'],
-  ['my.setting.077731-9', 'Version Update', '版本更新', '版本更新', 'Actualización', 'Aggiornamento', 'Mise à jour', 'バージョン更新', 'Versionsupdate', '버전 업데이트'],
+  ['my.setting.077731-9', 'Version Update', '版本更新', '版本更新', 'Actualización', 'Aggiornamento', 'Mise à jour', 'バージョン更新', 'Versions\u00adupdate', '버전 업데이트'],
   ['my.setting.077731-10', 'Choose language', '选择语言', '選擇語言', 'Elija el idioma', 'Scegli la lingua', 'Choisissez la langue', '言語を選択', 'Sprache wählen', '언어를 선택하세요'],
 ]

@@ -143,7 +143,7 @@ export const earn: Row[] = [
   ['home.userMessage.170854-2', 'My Invitations', '我的邀请', '我的邀請', 'Mis invitaciones', 'I miei inviti', 'Mes invitations', '招待状況', 'Meine Einladungen', '내 초대'],
   ['home.userMessage.170854-3', 'Copy Link', '复制链接', '複製連結', 'Copiar enlace', 'Copia link', 'Copier le lien', 'リンクをコピー', 'Link kopieren', '링크 복사'],
   ['home.userMessage.170854-4', 'More Features', '更多功能', '更多功能', 'Más funciones', 'Altre funzioni', 'Autres fonctions', 'その他の機能', 'Weitere Funktionen', '더 많은 기능'],
-  ['home.userMessage.170854-5', 'Customer', '客服', '客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kundenservice', '고객 센터'],
+  ['home.userMessage.170854-5', 'Customer', '客服', '客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kunden\u00adservice', '고객 센터'],
   ['home.userMessage.170854-6', 'No latest version available, no need to update', '当前已是最新版本，无需更新', '當前已是最新版本，無需更新', 'Ya tiene la última versión; no es necesario actualizar', 'Hai già l’ultima versione, nessun aggiornamento necessario', 'Vous disposez déjà de la dernière version', '最新バージョンをご利用中です。アップデートは不要です', 'Sie nutzen bereits die neueste Version', '최신 버전을 사용 중입니다'],
   ['home.userMessage.170854-7', 'assets', '资产', '資產', 'Activos', 'Asset', 'Actifs', '資産', 'Vermögen', '자산'],
 ]

@@ -1,12 +1,13 @@
 // The look and behaviour the app gives the candlestick chart.
-import type { DeepPartial, Options, Period, Styles } from 'klinecharts'
+import type { AxisTick, DeepPartial, Options, Period, Styles } from 'klinecharts'
+import { COLOURS } from '@/styles/tokens'
 
 export const CANDLE_PANE = 'candle_pane'
 export const SUB_PANE = 'sub_indicator_pane'
 
-const RISE = '#00B275'
-const FALL = '#ff4343'
-const FLAT = '#888888'
+const RISE = COLOURS.rise
+const FALL = COLOURS.fall
+const FLAT = COLOURS.flat
 const AXIS_TEXT = '#6c6f78'
 const LINE = '#1f2026'
 const FONT = "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Arial, sans-serif"
@@ -96,6 +97,18 @@ export function chartOptions(labels: TooltipLabels): Options {
     styles: chartStyles(labels),
     layout: { yAxis: { position: 'right' } },
   }
+}
+
+const TICK_SIZE = 10
+// the widest glyph of a time label (digits, "-", ":") at the axis's size, as a share of the size
+const TICK_GLYPH = 0.62
+
+/** The time labels drawn whole: one centred so close to an edge that it would be cut is left out. */
+export function ticksInside(ticks: AxisTick[], width: number, size = TICK_SIZE): AxisTick[] {
+  return ticks.filter((tick) => {
+    const half = (tick.text.length * size * TICK_GLYPH) / 2
+    return tick.coord - half >= 0 && tick.coord + half <= width
+  })
 }
 
 /** The chart's own notion of a period, for its time axis. */
