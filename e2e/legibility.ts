@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 
 export interface Finding {
-  kind: 'clipped' | 'broken-number' | 'clipped-number'
+  kind: 'clipped' | 'broken-number' | 'clipped-number' | 'cut-placeholder'
   where: string
   text: string
 }
@@ -64,6 +64,18 @@ function inspect(): Finding[] {
         const cs = getComputedStyle(parent)
         if (cs.textOverflow === 'ellipsis' && cut(parent)) found.push({ kind: 'clipped-number', where: describe(parent), text: label(parent) })
       }
+    }
+  }
+  // an empty field's placeholder wider than the room inside the field
+  const ctx = document.createElement('canvas').getContext('2d')!
+  for (const root of roots) {
+    for (const input of Array.from(root.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+      if (!shown(input) || input.value || !input.placeholder) continue
+      const cs = getComputedStyle(input)
+      const ps = getComputedStyle(input, '::placeholder')
+      ctx.font = `${ps.fontWeight} ${ps.fontSize} ${ps.fontFamily}`
+      const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)
+      if (ctx.measureText(input.placeholder).width > room + 1) found.push({ kind: 'cut-placeholder', where: describe(input), text: input.placeholder })
     }
   }
   const seen = new Set<string>()

@@ -67,7 +67,7 @@ export const vFit: Directive<HTMLElement, FitOptions | undefined> = {
   },
 }
 
-const PLACEHOLDER_MIN = 8
+const PLACEHOLDER_MIN = 9
 let measureCtx: CanvasRenderingContext2D | null = null
 
 /** The font size at which an input's placeholder fits its box, or null when its own size does. */
