@@ -53,6 +53,8 @@ const todays = EVERYTHING ? pairs : rotatingShare(pairs, PARTS)
 
 test.describe('legibility', () => {
   test.describe.configure({ timeout: EVERYTHING ? 600000 : 120000 })
+  // the run with late replies shows the same screens once settled: the first run has looked at them
+  test.skip(!!process.env.SIM_LATENCY && !EVERYTHING, 'checked in the run without latency')
 
   for (const lang of langs) {
     test(`tab pages in ${lang}`, async ({ page, sim, request }) => {
@@ -94,5 +96,24 @@ test.describe('above the tab bar', () => {
     await expect(page.locator('.pair-drawer')).toBeHidden()
     await expect(spot).toBeVisible()
     await expect(spot.getByTestId('pair-symbol')).toHaveText(symbol!)
+  })
+})
+
+test.describe('messages', () => {
+  test('a long server message reads in a wide toast, not a narrow column', async ({ page, sim }) => {
+    const message = '账户因安全原因已被暂时冻结，请联系客服了解详情并完成身份验证后再试 (account temporarily frozen for security reasons)'
+    await sim.script({ path: '/uc/login', code: 500, message })
+    await startWith(page, { lang: 'en_US' }, '#/pages/login/login')
+    await page.locator('[data-testid="login-account"] input').fill('demo@quilva.test')
+    const pwd = page.locator('[data-testid="login-password"] input')
+    await pwd.fill('demo12345')
+    await pwd.press('Enter')
+    const toast = page.locator('.q-toast:visible').filter({ hasText: 'frozen' })
+    await expect(toast).toBeVisible()
+    const box = (await toast.boundingBox())!
+    // as wide as the screen allows, a few lines tall
+    expect(box.width).toBeGreaterThan(250)
+    expect(box.height).toBeLessThan(box.width)
+    expect(await findings(page)).toEqual([])
   })
 })

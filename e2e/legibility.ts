@@ -73,6 +73,8 @@ function inspect(): Finding[] {
       if (!shown(input) || input.value || !input.placeholder) continue
       const cs = getComputedStyle(input)
       const ps = getComputedStyle(input, '::placeholder')
+      // a field that draws its hint itself (wrapping) hides its own placeholder
+      if (ps.color === 'rgba(0, 0, 0, 0)' || ps.color === 'transparent') continue
       ctx.font = `${ps.fontWeight} ${ps.fontSize} ${ps.fontFamily}`
       const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)
       if (ctx.measureText(input.placeholder).width > room + 1) found.push({ kind: 'cut-placeholder', where: describe(input), text: input.placeholder })

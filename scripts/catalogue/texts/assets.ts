@@ -111,6 +111,6 @@ export const assets: Row[] = [
   ['assets.transferAccounts.236340-6', 'Transfer Quantity', '转账数量', '轉賬數量', 'Cantidad a enviar', 'Quantità da inviare', 'Quantité à envoyer', '送金数量', 'Überweisungsmenge', '송금 수량'],
   ['assets.transferAccounts.236340-7', 'Please enter the transfer amount', '请输入转账数量', '請輸入轉賬數量', 'Introduzca la cantidad a enviar', 'Inserisci la quantità da inviare', 'Veuillez saisir la quantité à envoyer', '送金数量を入力してください', 'Bitte Überweisungsmenge eingeben', '송금 수량을 입력하세요'],
   ['assets.transferAccounts.236340-8', 'Email Verification', '邮箱验证', '電郵驗證', 'Verificación por correo', 'Verifica e-mail', 'Vérification par e-mail', 'メール認証', 'E-Mail-Bestätigung', '이메일 인증'],
-  ['assets.transferAccounts.236340-9', 'Please enter the verification code', '请输入验证码', '請輸入驗證碼', 'Introduzca el código de verificación', 'Inserisci il codice di verifica', 'Veuillez saisir le code de vérification', '認証コードを入力してください', 'Bitte Bestätigungscode eingeben', '인증 코드를 입력하세요'],
+  ['assets.transferAccounts.236340-9', 'Please enter the verification code', '请输入验证码', '請輸入驗證碼', 'Escriba el código de verificación', 'Inserisci il codice di verifica', 'Saisissez le code de vérification', '認証コードを入力', 'Bitte Bestätigungscode eingeben', '인증 코드를 입력하세요'],
   ['assets.transferAccounts.236340-10', 'Contract', '秒合约', '秒合約', 'Contrato rápido', 'Contratto rapido', 'Contrat rapide', '秒先物', 'Sekunden\u00adkontrakt', '초선물'],
 ]

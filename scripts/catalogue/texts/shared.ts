@@ -95,7 +95,7 @@ export const shared: Row[] = [
   ['index.text90', 'Announcement Details', '公告详情', '公告詳情', 'Detalle del anuncio', 'Dettaglio annuncio', 'Détail de l’annonce', 'お知らせの詳細', 'Ankündigungsdetails', '공지 상세'],
   ['index.text91', 'Forgot Pwd', '忘记密码', '忘記密碼', '¿Olvidó la contraseña?', 'Password dimenticata', 'Mot de passe oublié', 'パスワードをお忘れの方', 'Passwort vergessen', '비밀번호 찾기'],
   ['index.text92', 'Email', '邮箱', '電郵', 'Correo electrónico', 'E-mail', 'Adresse e-mail', 'メールアドレス', 'E-Mail', '이메일'],
-  ['index.text93', 'Please enter the verification code', '请输入验证码', '請輸入驗證碼', 'Introduzca el código de verificación', 'Inserisci il codice di verifica', 'Veuillez saisir le code de vérification', '認証コードを入力してください', 'Bitte Bestätigungscode eingeben', '인증 코드를 입력하세요'],
+  ['index.text93', 'Please enter the verification code', '请输入验证码', '請輸入驗證碼', 'Escriba el código de verificación', 'Inserisci il codice di verifica', 'Saisissez le code de vérification', '認証コードを入力', 'Bitte Bestätigungscode eingeben', '인증 코드를 입력하세요'],
   ['index.text94', 'New Pwd', '新密码', '新密碼', 'Nueva contraseña', 'Nuova password', 'Nouveau mot de passe', '新しいパスワード', 'Neues Passwort', '새 비밀번호'],
   ['index.text95', 'Repeat Pwd', '重复密码', '重複密碼', 'Repetir contraseña', 'Ripeti password', 'Répéter le mot de passe', 'パスワード(確認)', 'Passwort wiederholen', '비밀번호 재입력'],
   ['index.text96', 'Confirm', '确认', '確認', 'Confirmar', 'Conferma', 'Confirmer', '確認', 'Bestätigen', '확인'],
