@@ -119,6 +119,9 @@ const SCREENS: AccountScreen[] = [
       await expect(s.getByTestId('balance')).toHaveText('Available Balance: 1250 USDT')
       await expect(s.getByTestId('running-list')).toContainText('No Data Available')
       await expect(s.getByTestId('running-card')).toHaveCount(0)
+      // demo2's own history: three settled orders, where demo has none
+      await s.getByTestId('tab-settled').click()
+      await expect(s.getByTestId('settled-card')).toHaveCount(3)
     },
   },
   {

@@ -62,6 +62,8 @@ export const DEMO2_SEED = {
   spot: { USDT: '2500', BTC: '0.125', ETH: '1.75' } as Record<string, string>,
   swap: '3750',
   second: '1250',
+  /** settled second-contract orders in its history */
+  secondSettled: 3,
   favorites: ['ETH/USDT'],
 }
 

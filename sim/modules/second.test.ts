@@ -3,6 +3,8 @@ import { useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerOption } from './option'
 import { registerSecond, SECOND_START_BALANCE } from './second'
+import { registerFavorites } from './favorites'
+import { DEMO2_EMAIL, DEMO_EMAIL } from '../state'
 import { MARKET_EXT, type MarketService } from '../market/contract'
 
 /** The price of every kind is the one the test sets. */
@@ -17,6 +19,7 @@ const h = useSim((sim) => {
   registerAccount(sim)
   registerOption(sim)
   registerSecond(sim)
+  registerFavorites(sim)
 })
 const { get, post, control } = h
 
@@ -113,5 +116,27 @@ describe('options', () => {
     expect((await add({ amount: 20000 })).message).toBe('Insufficient USDT balance')
     expect((await add({})).code).toBe(0)
     expect((await add({})).message).toBe('You already hold a position in this period')
+  })
+})
+
+describe('the two ready accounts', () => {
+  const figures = async (email: string) => {
+    h.signIn(h.sim.state.findUser(email)!)
+    const spot = (await post('/uc/asset/wallet')).data as Array<{ coin: { unit: string }; balance: number }>
+    return {
+      usdt: spot.find((w) => w.coin.unit === 'USDT')?.balance,
+      second: (await get('/second/wallet/list')).data.balance,
+      settled: (await get('/second/order/current', { pageNo: 0, pageSize: 10, status: 3 })).data.totalElements,
+      favorites: ((await post('/exchange/favor/find')).data as Array<{ symbol: string }>).map((f) => f.symbol),
+    }
+  }
+
+  it.each([
+    [DEMO_EMAIL, { usdt: 10000, second: Number(SECOND_START_BALANCE), settled: 0, favorites: [] }],
+    [DEMO2_EMAIL, { usdt: 2500, second: 1250, settled: 3, favorites: ['ETH/USDT'] }],
+  ])('%s has figures of its own', async (email, expected) => {
+    expect(await figures(email)).toEqual(expected)
+    // asked again, the seeded history does not grow
+    expect((await figures(email)).settled).toBe(expected.settled)
   })
 })

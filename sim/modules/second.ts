@@ -4,7 +4,7 @@ import Decimal from 'decimal.js'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import { SIM_COINS } from '../data/coins'
-import { DEMO_EMAIL, type SimUser } from '../state'
+import { DEMO_EMAIL, DEMO2_EMAIL, DEMO2_SEED, type SimUser } from '../state'
 import { MARKET_EXT, type MarketService } from '../market/contract'
 import { pageOf } from './spot'
 
@@ -200,12 +200,21 @@ export function registerSecond(sim: Sim): void {
     { auth: true },
   )
 
+  // The second ready account comes with a settled history of its own, made when first asked for
+  // (the market's prices are there by then).
+  function seedReadyAccount(user: SimUser): void {
+    if (user.email !== DEMO2_EMAIL || user.extra.secondSeeded) return
+    user.extra.secondSeeded = true
+    addSettledOrders(user, DEMO2_SEED.secondSettled)
+  }
+
   // Asked for by the tab whether or not anyone is signed in: without a session the lists are empty.
   sim.get('/second/order/current', (ctx) => {
     settleDue()
     const user = sim.state.userByToken(ctx.token)
     const status = String(ctx.query.status ?? '1') === '3' ? 3 : 1
     const symbol = String(ctx.query.symbol ?? '').trim().toUpperCase()
+    if (user) seedReadyAccount(user)
     const rows = (user ? ordersOf(user) : [])
       .filter((o) => o.status === status && (!symbol || o.symbol === symbol))
       .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
@@ -214,6 +223,34 @@ export function registerSecond(sim: Sim): void {
     const page = pageOf(rows, { pageNo: String(Number.isInteger(pageNo) && pageNo >= 0 ? pageNo + 1 : 1), pageSize: String(ctx.query.pageSize ?? '') })
     return ok({ ...page, content: page.content.map(orderRecord) })
   })
+
+  /** n settled orders of the first coin, the last one a minute ago. */
+  function addSettledOrders(user: SimUser, n: number): void {
+    const symbol = symbols()[0]
+    const now = Date.now()
+    for (let i = 0; i < n; i++) {
+      const cycle = SECOND_CYCLES[i % SECOND_CYCLES.length]
+      const t = now - (n - i) * 60000
+      ordersOf(user).push({
+        id: nextId++,
+        memberId: user.id,
+        symbol,
+        coinSymbol: symbol.split('/')[0],
+        cycleId: cycle.id,
+        cycleLength: cycle.cycleLength,
+        cycleRate: cycle.cycleRate,
+        direction: i % 2 ? 'SELL' : 'BUY',
+        betAmount: String(10 + i),
+        openPrice: priceOf(symbol),
+        closePrice: priceOf(symbol),
+        createTime: t,
+        closeTime: t + cycle.cycleLength * 1000,
+        status: 3,
+        result: i % 3 === 0 ? RESULT.win : i % 3 === 1 ? RESULT.loss : RESULT.refund,
+        rewardAmount: '0',
+      })
+    }
+  }
 
   // POST /__sim/second {settle: true} settles every running order now;
   // {settled: n, email?} adds n settled orders of the first coin to an account (paging runs).
@@ -224,30 +261,7 @@ export function registerSecond(sim: Sim): void {
     if (n) {
       const user = sim.state.findUser(typeof b.email === 'string' ? b.email : DEMO_EMAIL)
       if (!user) return { ok: false, error: 'no such account' }
-      const symbol = symbols()[0]
-      const now = Date.now()
-      for (let i = 0; i < n; i++) {
-        const cycle = SECOND_CYCLES[i % SECOND_CYCLES.length]
-        const t = now - (n - i) * 60000
-        ordersOf(user).push({
-          id: nextId++,
-          memberId: user.id,
-          symbol,
-          coinSymbol: symbol.split('/')[0],
-          cycleId: cycle.id,
-          cycleLength: cycle.cycleLength,
-          cycleRate: cycle.cycleRate,
-          direction: i % 2 ? 'SELL' : 'BUY',
-          betAmount: String(10 + i),
-          openPrice: priceOf(symbol),
-          closePrice: priceOf(symbol),
-          createTime: t,
-          closeTime: t + cycle.cycleLength * 1000,
-          status: 3,
-          result: i % 3 === 0 ? RESULT.win : i % 3 === 1 ? RESULT.loss : RESULT.refund,
-          rewardAmount: '0',
-        })
-      }
+      addSettledOrders(user, n)
     }
     return { ok: true, settled, running: running.map((e) => ({ memberId: e.user.id, id: e.order.id, symbol: e.order.symbol, closeTime: e.order.closeTime })) }
   })
