@@ -49,6 +49,8 @@ interface AccountScreen {
   signedOut(screen: Locator): Promise<void>
   /** the screen shows demo2's figures and none of demo's */
   demo2(screen: Locator): Promise<void>
+  /** what demo holds on this screen beyond its seed */
+  prepare?(sim: SimControl): Promise<void>
 }
 
 async function favourites(screen: Locator, symbols: string[]) {
@@ -123,6 +125,18 @@ const SCREENS: AccountScreen[] = [
       await s.getByTestId('tab-settled').click()
       await expect(s.getByTestId('settled-card')).toHaveCount(3)
     },
+  },
+  {
+    name: 'follow tab',
+    route: 'pages/documentation/documentation',
+    tab: 5,
+    prepare: (sim) => sim.control('follow', { username: DEMO.email, teacherId: '9100000000000001', amount: '250' }),
+    demo: async (s) => {
+      await s.getByTestId('segment-mine').click()
+      await expect(s.locator('[data-field="totalAssert"]')).toHaveText('250')
+    },
+    signedOut: (s) => expect(s.locator('[data-field="totalAssert"]')).toHaveText('0'),
+    demo2: (s) => expect(s.locator('[data-field="totalAssert"]')).toHaveText('0'),
   },
   {
     name: 'assets tab',
@@ -204,6 +218,7 @@ test.describe('every account screen shows one account at a time', () => {
       test(`${screen.name}: demo's figures, ${ending}, the signed-out state, then demo2's figures only`, async ({ page, request, sim }) => {
         const info = await tokenOf(request, DEMO)
         await seedDemo(request, String(info.token))
+        await screen.prepare?.(sim)
         await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/' + screen.route)
         const shown = pageAt(page, screen.route)
         await expect(shown).toBeVisible()
