@@ -134,7 +134,7 @@ test.describe('transfer between own accounts', () => {
 
     await f.getByTestId('amount').locator('input').fill('100')
     await f.getByTestId('submit').click()
-    expect(await toastText(page)).toBe('Transfer successful')
+    await expect.poll(() => toastText(page)).toBe('Transfer successful')
     await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 9900 USDT')
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 5100 USDT')
     await expect(f.getByTestId('amount').locator('input')).toHaveValue('')
@@ -149,7 +149,7 @@ test.describe('transfer between own accounts', () => {
     await expect(f.getByTestId('amount').locator('input')).toHaveValue('5100')
     await page.screenshot({ path: 'test-results/transfer-flipped.png' })
     await f.getByTestId('submit').click()
-    expect(await toastText(page)).toBe('Transfer successful')
+    await expect.poll(() => toastText(page)).toBe('Transfer successful')
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 0 USDT')
     const last = (await sim.log('/swap/wallet/trans', 'POST')).at(-1)!
     expect(last.body).toEqual({ unit: 'USDT', from: '1', to: '0', fromWalletId: String(start.secondId), toWalletId: String(start.spotId), amount: '5100' })
@@ -195,7 +195,7 @@ test.describe('transfer between own accounts', () => {
     for (const typed of ['', '   ', 'abc', '-5', '1e3']) {
       await input.fill(typed)
       await f.getByTestId('submit').click()
-      expect(await toastText(page)).toBe('Please enter a transfer quantity')
+      await expect.poll(() => toastText(page)).toBe('Please enter a transfer quantity')
     }
     expect(await sim.log('/swap/wallet/trans')).toHaveLength(0)
 

@@ -193,12 +193,12 @@ test.describe('perpetual contract tab', () => {
     await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
     await sim.clearLog()
     await t.getByTestId('order-submit').click()
-    expect(await toastText(page)).toBe('请输入数量')
+    await expect.poll(() => toastText(page)).toBe('请输入数量')
     await t.getByTestId('amount-input').fill('abc')
     await expect(t.getByTestId('amount-input')).toHaveValue('')
     await t.getByTestId('amount-input').fill('0')
     await t.getByTestId('order-submit').click()
-    expect(await toastText(page)).toBe('请输入数量')
+    await expect.poll(() => toastText(page)).toBe('请输入数量')
     expect(await sim.log('/swap/order/open')).toHaveLength(0)
 
     await t.getByTestId('order-type').locator('.c-form__select-value').click()
@@ -407,7 +407,7 @@ test.describe('perpetual order history and detail', () => {
     expect((await sim.log('/swap/order/history')).map((e) => e.body)).toEqual([{ contractCoinId: '1', pageNo: '1', pageSize: '60' }])
     // the list has grown, so its new bottom counts as another arrival
     await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
     await expect(cards.first().locator('[data-field="profitAndLoss"]')).toHaveText('--')
     await shot(page, 'contract-history')

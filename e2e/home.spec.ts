@@ -268,7 +268,7 @@ test.describe('user centre', () => {
     await shot(page, 'centre-signed-out')
 
     await c.locator('.centre__entry[data-index="8"]').click()
-    expect(await toastText(page)).toBe('No latest version available, no need to update')
+    await expect.poll(() => toastText(page)).toBe('No latest version available, no need to update')
     await expect(c).toBeVisible()
 
     for (const open of [() => c.getByTestId('centre-copy').click(), () => c.locator('.centre__entry[data-index="2"]').click(), () => c.locator('.centre__entry[data-index="7"]').click()]) {
@@ -295,7 +295,7 @@ test.describe('user centre', () => {
     await shot(page, 'centre-signed-in')
 
     await c.getByTestId('centre-copy').click()
-    expect(await toastText(page)).toBe('Copy Successful')
+    await expect.poll(() => toastText(page)).toBe('Copy Successful')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
 
     // Customer and Feedback open nothing once signed in
@@ -327,7 +327,7 @@ test.describe('user centre', () => {
     await sim.script({ path: '/uc/loginout', code: 500, message: 'Sign-out refused' })
     await c.getByTestId('centre-signout').click()
     await page.getByTestId('signout-confirm').click()
-    expect(await toastText(page)).toBe('Sign-out refused')
+    await expect.poll(() => toastText(page)).toBe('Sign-out refused')
     expect(await readStorage(page, 'lang')).toBe('en_US')
     expect(JSON.parse(String(await readStorage(page, 'user'))).info.token).toBeTruthy()
     await expect(loginPage(page)).toHaveCount(0)

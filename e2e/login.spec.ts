@@ -195,19 +195,25 @@ test.describe('sign-in, registration and password reset', () => {
     const pwd = field(page, 'login-password')
     await pwd.fill(DEMO.password)
     await pwd.press('Enter')
-    await expect(page.locator('.q-loading:visible')).toHaveCount(1)
+    // (an indicator of an earlier load may still be fading out)
+    const loading = page.locator('.q-loading:not(.van-fade-leave-active):visible')
+    await expect(loading).toHaveCount(1)
     // the mask stops taps, not the keyboard
     await pwd.press('Enter')
-    await expect(page.locator('.q-loading:visible')).toHaveCount(0)
-    expect(await sim.log('/uc/login')).toHaveLength(1)
+    await expect(loading).toHaveCount(0)
+    await expect.poll(async () => (await sim.log('/uc/login')).length).toBe(1)
     await expect(page.locator('.q-toast:visible')).toHaveCount(0)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(field(page, 'login-account')).toHaveValue(DEMO.email)
     await expect(pwd).toHaveValue(DEMO.password)
     expect(await storedSession(page).then((s) => s?.info?.token ?? '')).toBe('')
 
-    // the user may simply try again
-    await topPage(page).getByTestId('login-submit').click()
+    // the user may simply try again; the mask says nothing of the login itself (the first reply of
+    // any load hides it), so a tap while the failing login is still under way is ignored: tap again
+    await expect(async () => {
+      await topPage(page).getByTestId('login-submit').click()
+      expect(await sim.log('/uc/login')).toHaveLength(2)
+    }).toPass({ timeout: 10_000 })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home')
     expect(await sim.log('/uc/login')).toHaveLength(2)
   })

@@ -351,7 +351,7 @@ test.describe('coin detail page', () => {
   test('the favourite star: signed out a toast; signed in it flips and the server keeps it', async ({ page, request }) => {
     await startWith(page, { lang: 'en_US' }, '#/pages/price/currencyDetail?symbol=BTC%2FUSDT&origin=transaction')
     await detailPage(page).getByTestId('detail-favorite').click()
-    expect(await toastText(page)).toBe('Please Login First')
+    await expect.poll(() => toastText(page)).toBe('Please Login First')
 
     const token = await signedInWithFavorites(page, request, [], '#/pages/price/currencyDetail?symbol=BTC%2FUSDT&origin=transaction')
     const star = detailPage(page).getByTestId('detail-favorite')

@@ -51,7 +51,7 @@ test.describe('second-contract tab', () => {
     await holdPrice(sim, '64000')
     await t.getByTestId('amount').locator('input').fill('100')
     await t.getByTestId('order-up').click()
-    expect(await toastText(page)).toBe('Successful')
+    await expect.poll(() => toastText(page)).toBe('Successful')
     const card = t.getByTestId('running-card')
     await expect(card).toHaveCount(1)
     await expect(card).toContainText('Position Closing Countdown')
@@ -95,12 +95,12 @@ test.describe('second-contract tab', () => {
     for (const amount of ['', '0', '5', 'abc', '1e3', '-20']) {
       await input.fill(amount)
       await t.getByTestId('order-up').click()
-      expect(await toastText(page)).toBe('Minimum order amount is10')
+      await expect.poll(() => toastText(page)).toBe('Minimum order amount is10')
       await noBadText(page)
     }
     await input.fill('5000.5')
     await t.getByTestId('order-down').click()
-    expect(await toastText(page)).toBe('Maximum order amount is5000')
+    await expect.poll(() => toastText(page)).toBe('Maximum order amount is5000')
     expect(await sim.log('/second/order/add')).toHaveLength(0)
 
     // above the balance the server refuses; the page shows its message and keeps its state
@@ -126,7 +126,7 @@ test.describe('second-contract tab', () => {
     await scrollToBottom(page)
     await expect(t.getByTestId('settled-card')).toHaveCount(25)
     await scrollToBottom(page)
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     await t.getByTestId('tab-running').click()
     await expect.poll(async () => (await sim.log('/second/order/current')).at(-1)?.query).toEqual({ pageNo: '0', pageSize: '30', status: '1', symbol: 'BTC/USDT' })
 

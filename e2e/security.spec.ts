@@ -72,7 +72,7 @@ test.describe('deposit and withdrawal records, the bill', () => {
     await expect(failed).toHaveCSS('color', 'rgb(255, 59, 59)')
 
     await scrollToBottom(page)
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     expect(await sim.log('/uc/withdraw/record')).toHaveLength(1)
     await page.screenshot({ path: 'test-results/security-records.png' })
   })
@@ -100,7 +100,7 @@ test.describe('deposit and withdrawal records, the bill', () => {
     await expect(rows).toHaveCount(31)
     await scrollToTop(page)
     await scrollToBottom(page)
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     expect((await sim.log('/uc/asset/transaction/all')).map((e) => e.query.pageSize)).toEqual(['10', '20', '30', '40'])
     await page.screenshot({ path: 'test-results/security-bill.png' })
   })
@@ -155,7 +155,7 @@ test.describe('security settings and forms', () => {
     await visiblePage(page).getByTestId('field-new').getByTestId('field-eye').click()
     await expect(field(page, 'field-new')).toHaveAttribute('type', 'text')
     await visiblePage(page).getByTestId('modify-save').click()
-    expect(await toastText(page)).toBe('New Pwds do not match')
+    await expect.poll(() => toastText(page)).toBe('New Pwds do not match')
     expect(await sim.log('/uc/approve/update/transaction/password')).toHaveLength(0)
 
     await field(page, 'field-confirm').fill('Fund-777-new')
@@ -180,7 +180,7 @@ test.describe('security settings and forms', () => {
     await field(page, 'field-new').fill(fresh)
     await field(page, 'field-confirm').fill(fresh)
     await visiblePage(page).getByTestId('modify-save').click()
-    expect(await toastText(page)).toBe('verify not filled')
+    await expect.poll(() => toastText(page)).toBe('verify not filled')
     expect(await sim.log('/uc/approve/update/password')).toHaveLength(0)
 
     await requestCode(page)
@@ -230,7 +230,7 @@ test.describe('security settings and forms', () => {
 
     // the code button with an empty address asks for one and sends nothing
     await visiblePage(page).getByTestId('send-code').click()
-    expect(await toastText(page)).toBe('Please enter email')
+    await expect.poll(() => toastText(page)).toBe('Please enter email')
     expect(await sim.log('/uc/bind/email/code')).toHaveLength(0)
 
     const email = 'bound.demo@quilva.test'
@@ -247,7 +247,7 @@ test.describe('security settings and forms', () => {
     await expect(visiblePage(page)).toContainText('Modify Phone Number')
 
     await visiblePage(page).getByTestId('send-code').click()
-    expect(await toastText(page)).toBe('Please enter a valid phone number')
+    await expect.poll(() => toastText(page)).toBe('Please enter a valid phone number')
     expect((await sim.log('/uc/mobile/bind/code')).map((e) => e.body)).toEqual([{ phone: '' }])
 
     await field(page, 'field-phone').pressSequentially('138001380001234')
@@ -271,12 +271,12 @@ test.describe('identity verification', () => {
     await field(page, 'field-surname').fill('Ada Lovelace')
     await field(page, 'field-idcard').fill('X1234567890')
     await visiblePage(page).getByTestId('modify-save').click()
-    expect(await toastText(page)).toBe('Please upload ID photo')
+    await expect.poll(() => toastText(page)).toBe('Please upload ID photo')
 
     await visiblePage(page).getByTestId('open-photos').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/my/authentication')
     await visiblePage(page).getByTestId('photos-save').click()
-    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await expect.poll(() => toastText(page)).toBe('Please confirm if all images have been uploaded')
     await shot(page, 'security-photos-empty')
     await visiblePage(page).getByTestId('photos-example').click()
     await expect(page.locator('.auth-photos__popup')).toBeVisible()
@@ -286,7 +286,7 @@ test.describe('identity verification', () => {
 
     await sim.clearLog()
     await pick(page, 'front', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
-    expect(await toastText(page)).toBe('Only JPEG, PNG, GIF or WebP pictures can be uploaded')
+    await expect.poll(() => toastText(page)).toBe('Only JPEG, PNG, GIF or WebP pictures can be uploaded')
     await expect(visiblePage(page).getByTestId('photo-front')).toHaveAttribute('data-uploaded', 'false')
     expect(await sim.log('/uc/upload/oss/image')).toHaveLength(0)
 
@@ -337,7 +337,7 @@ test.describe('identity verification', () => {
     await expect.poll(async () => (await sim.log('/uc/upload/oss/image')).length).toBe(1)
     await expect(front.locator('img.is-placeholder')).toBeVisible()
     await visiblePage(page).getByTestId('photos-save').click()
-    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await expect.poll(() => toastText(page)).toBe('Please confirm if all images have been uploaded')
     await expect(front).toHaveAttribute('data-uploaded', 'true')
     await expect(front.locator('img.is-placeholder')).toHaveCount(0)
 
@@ -348,7 +348,7 @@ test.describe('identity verification', () => {
     await expect(front).toHaveAttribute('data-uploaded', 'false')
     await expect(front.locator('img.is-placeholder')).toBeVisible()
     await visiblePage(page).getByTestId('photos-save').click()
-    expect(await toastText(page)).toBe('Please confirm if all images have been uploaded')
+    await expect.poll(() => toastText(page)).toBe('Please confirm if all images have been uploaded')
     await expect(front).toHaveAttribute('data-uploaded', 'true')
 
     // tapping a slot that shows a picture picks again; a reply without an address empties it
@@ -356,7 +356,7 @@ test.describe('identity verification', () => {
     await pick(page, 'front', { name: 'again.png', mimeType: 'image/png', buffer: PNG })
     await expect(front).toHaveAttribute('data-uploaded', 'false')
     await expect(front.locator('img.is-placeholder')).toBeVisible()
-    expect(await toastText(page)).toBe('Picture storage is busy')
+    await expect.poll(() => toastText(page)).toBe('Picture storage is busy')
 
     for (const slot of ['front', 'back', 'people']) {
       await pick(page, slot, { name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })

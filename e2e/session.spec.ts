@@ -22,7 +22,7 @@ test.describe('one account at a time', () => {
       await field(page, 'login-account').fill(DEMO.email)
       await field(page, 'login-password').fill(DEMO.password)
       await topPage(page).getByTestId('login-submit').click()
-      expect(await toastText(page)).toBe('Login failed, please try again')
+      await expect.poll(() => toastText(page)).toBe('Login failed, please try again')
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
       await expect(field(page, 'login-account')).toHaveValue(DEMO.email)
       // well past the moment a login would have switched to the home tab

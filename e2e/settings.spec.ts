@@ -213,7 +213,7 @@ test.describe('help centre', () => {
     await help.getByTestId('help-item').click()
     await expect(page).toHaveURL(/#\/pages\/my\/help\/helpContent$/)
     await expect.poll(async () => (await sim.log('/uc/ancillary/more/help/detail')).map((e) => e.body)).toEqual([{}])
-    expect(await toastText(page)).toBe('Article not found')
+    await expect.poll(() => toastText(page)).toBe('Article not found')
     await expect(pageAt(page, 'pages/my/help/helpContent').getByTestId('help-title')).toHaveText('')
   })
 
@@ -250,7 +250,7 @@ test.describe('user agreement', () => {
     await sim.script({ path: '/uc/ancillary/more/help/detail', code: 500, message: 'Not available' })
     await startWith(page, { lang: 'en_US' }, '#/pages/home/userAgreement')
     // the title is also empty before the reply: the failure's toast says it has been handled
-    expect(await toastText(page)).toBe('Not available')
+    await expect.poll(() => toastText(page)).toBe('Not available')
     expect(await sim.log('/uc/ancillary/more/help/detail')).toHaveLength(1)
     const agreement = pageAt(page, 'pages/home/userAgreement')
     await expect(agreement.getByTestId('agreement-title')).toHaveText('')

@@ -141,7 +141,7 @@ test.describe('app shell', () => {
     const info = await signIn(page, request)
     await sim.script({ path: '/option/coin/coin-info', code: 4000, message: 'token expired' })
     await startWith(page, { lang: 'en_US', user: sessionState(info), myInfos: '{"isTeacher":0}' })
-    expect(await toastText(page)).toBe('Please Login First')
+    await expect.poll(() => toastText(page)).toBe('Please Login First')
     await expect.poll(async () => JSON.parse(String(await readStorage(page, 'user'))).info).toEqual({})
     expect(await readStorage(page, 'lang')).toBeNull()
     expect(await readStorage(page, 'myInfos')).toBeNull()

@@ -294,7 +294,7 @@ test.describe('spot trading tab', () => {
   test('the star: signed out a toast; signed in it flips and the price field goes back to the last price', async ({ page, request, sim }) => {
     await startWith(page, { lang: 'en_US' }, SPOT)
     await spot(page).getByTestId('favorite').click()
-    expect(await toastText(page)).toBe('Please Login First')
+    await expect.poll(() => toastText(page)).toBe('Please Login First')
     expect(await sim.log('/exchange/favor/add')).toEqual([])
 
     await openSignedIn(page, request)
@@ -449,7 +449,7 @@ test.describe('spot order list', () => {
     // now all are shown: the next bottom asks for nothing
     await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
     await reachBottom(page)
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     expect(await sim.log('/exchange/order/personal/current')).toHaveLength(1)
 
     // a tab change sets the page size back to 10 and reloads nothing: the rows stay, and the
@@ -469,7 +469,7 @@ test.describe('spot order list', () => {
     await listWith(page, request, 10)
     await sim.clearLog()
     await reachBottom(page)
-    expect(await toastText(page)).toBe('No More Data Available')
+    await expect.poll(() => toastText(page)).toBe('No More Data Available')
     expect(await sim.log('/exchange/order/personal/current')).toEqual([])
   })
 
