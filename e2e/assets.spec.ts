@@ -131,6 +131,7 @@ test.describe('transfer between own accounts', () => {
     f = form(page)
     await expect(f.getByTestId('other-name')).toHaveText('Second Account')
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 5000 USDT')
+    await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 10000 USDT')
 
     await f.getByTestId('amount').locator('input').fill('100')
     await f.getByTestId('submit').click()
@@ -169,6 +170,7 @@ test.describe('transfer between own accounts', () => {
     const start = await balances(request, token)
     await assetsTab(page).getByTestId('menu-transfer').click()
     const f = form(page)
+    await expect(f.getByTestId('spot-balance')).toHaveText('Balance: 10000 USDT')
     await expect(f.getByTestId('other-balance')).toHaveText('Balance: 10000 USDT')
     await f.getByTestId('amount').locator('input').fill('250.5')
     await f.getByTestId('submit').click()
