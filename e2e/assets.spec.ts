@@ -57,7 +57,8 @@ test.describe('assets tab', () => {
     await expect(t.getByTestId('account-list-0')).toContainText('No Data Available')
     await t.getByTestId('search').fill('')
     await t.getByTestId('hide-zero').click()
-    await expect(spotRows.getByTestId('row-title')).toHaveText(['USDT', 'BTC', 'ETH'])
+    // in the exchange's own order of coins
+    await expect(spotRows.getByTestId('row-title')).toHaveText(['BTC', 'ETH', 'USDT'])
     await t.getByTestId('hide-zero').click()
     await expect(spotRows).toHaveCount(21)
 
@@ -227,7 +228,7 @@ test.describe('older assets page', () => {
     const total = JSON.parse(String(await readStorage(page, 'user'))).totalAsset
     await expect(p.getByTestId('total')).toHaveText('$' + String(total))
     const rows = p.getByTestId('account-list').getByTestId('account-row')
-    await expect(rows.first().getByTestId('row-title')).toHaveText('USDT')
+    await expect(rows.first().getByTestId('row-title')).toHaveText('BTC')
     await p.getByTestId('search').fill('zzz')
     await expect(rows).toHaveCount(1)
     await expect(rows.getByTestId('row-title')).toHaveText('')

@@ -245,12 +245,11 @@ test.describe('fiat trading', () => {
     await orders(page).getByTestId('order-open').click()
     const d = detail(page)
     await expect(d.getByTestId('detail-status')).toHaveText('Paid')
-    // the user sells: no payment details of the user's own are on record
-    for (const [id, text] of [
-      ['pay-alipay', "User hasn't added Alipay account yet"],
-      ['pay-wechat', "User hasn't added WeChat account yet"],
-      ['pay-bank', "User hasn't added a bank card yet"],
-    ]) await expect(d.getByTestId(id)).toContainText(text)
+    // the user sells: the details are his own, where the merchant has paid him
+    await expect(d.getByTestId('pay-alipay')).toContainText('demo@quilva.test')
+    await expect(d.getByTestId('pay-bank')).toContainText('China Construction Bank')
+    await expect(d.getByTestId('pay-bank')).toContainText('6217000000000001')
+    await expect(d.getByTestId('pay-wechat')).toContainText("User hasn't added WeChat account yet")
     await d.getByTestId('detail-release').click()
     const dialog = page.getByTestId('action-dialog')
     await expect(dialog).toContainText('Please enter funds Pwd')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, DEMO } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, DEMO, SIM_MAIN } from './fixtures'
 import { TEACHER_POSITIONS_PATH } from '../src/api/copyTradingPaths'
 import * as P from '../src/api/copyTradingPaths'
 
@@ -275,6 +275,39 @@ test.describe('trader application and referral rewards', () => {
     await expect(apply.getByTestId('application-state')).toContainText('Application Pending Review')
     expect(await sim.log(P.APPLY_TEACHER_PATH)).toHaveLength(1)
     expect(await sim.log(P.BECOME_TEACHER_INFO_PATH)).toHaveLength(2)
+  })
+
+  test('an application is pending, then approved by the exchange; the new trader leads his own position to his followers', async ({ page, request, sim }) => {
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'BTC/USDT', price: '50000' }] })
+    await sim.control('follow', { username: DEMO.email, usableAmount: '1000' })
+    const info = await openSignedIn(page, request, '#/pages/documentation/becomeTrader')
+    const apply = onRoute(page, 'pages/documentation/becomeTrader')
+    await apply.getByTestId('submit-application').click()
+    await expect(apply.getByTestId('application-state')).toContainText('Application Pending Review')
+    // the review takes a few seconds; every load shows where it stands
+    await expect(async () => {
+      await page.reload()
+      await expect(onRoute(page, 'pages/documentation/becomeTrader').getByTestId('application-state')).toContainText('Approved', { timeout: 1000 })
+    }).toPass({ timeout: 15000 })
+    await expect(apply.getByTestId('application-state')).toContainText('Congratulations on Becoming a Trader')
+
+    // a position opened as a trader is what he leads
+    const r = await request.post(`${SIM_MAIN}/cfdfollow/apply`, {
+      headers: { 'x-auth-token': String(info.token) },
+      data: { cfdApplyType: 'RISE', cfdBuyType: 'AMOUNT', cfdPriceType: 'MARKET', leverage: '10', symbol: 'BTC', symbolBase: 'USDT', amount: '0.1', buyAmount: '0.1', limitPrice: '' },
+    })
+    expect((await r.json()).code).toBe(0)
+    await startWith(page, { lang: 'en_US', user: sessionState(info) }, FOLLOW)
+    const tab = followTab(page)
+    await tab.getByTestId('segment-mine').click()
+    await expect(tab.locator('.van-tab')).toHaveText(['Current Positions', 'My Followers', 'History Follows'])
+    const cards = tab.getByTestId('current-card')
+    await expect(cards).toHaveCount(1)
+    await expect(cards.locator('[data-field="side"]')).toHaveText('Long Position')
+    await tab.locator('.van-tab', { hasText: 'My Followers' }).click()
+    await expect(tab.getByTestId('follower-row')).toHaveCount(2)
+    await noBadText(page)
+    await sim.control('market', { paused: false })
   })
 
   test('two thresholds met: the button sends nothing', async ({ page, request, sim }) => {

@@ -7,8 +7,13 @@ import type { SimUser } from '../state'
 /** Price in USD of a coin, from the live market when it runs. */
 export type UsdRate = (unit: string) => number
 
+/** The exchange lists its coins by rank, the two majors ahead of the stable coin. */
+const WALLET_ORDER = ['BTC', 'ETH', 'USDT']
+const walletRank = (unit: string) => (WALLET_ORDER.includes(unit) ? WALLET_ORDER.indexOf(unit) : WALLET_ORDER.length)
+const LISTED_COINS = [...SIM_COINS].sort((a, b) => walletRank(a.unit) - walletRank(b.unit) || a.id - b.id)
+
 export function walletRecords(user: SimUser, usdRate: UsdRate) {
-  return SIM_COINS.map((coin) => {
+  return LISTED_COINS.map((coin) => {
     const w = user.wallets.get(coin.unit)!
     return {
       id: w.id,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSim } from '../testing'
 import { registerAccount } from './account'
-import { registerFiat } from './fiat'
+import { MERCHANT_DELAY_MS, merchantDelayMs, registerFiat } from './fiat'
 
 const h = useSim((sim) => {
   registerAccount(sim)
@@ -69,6 +69,21 @@ describe('fiat orders', () => {
     const list = await post('/otc/order/self', { status: 0, pageNo: 0, pageSize: 10 })
     expect(list.data).toMatchObject({ totalElements: 1, totalPages: 1 })
     expect(usdt()).toMatchObject({ balance: '10000', frozenBalance: '0' })
+  })
+
+  it("a sell carries the user's own payment details, where the merchant pays him", async () => {
+    const { orderSn } = (await post('/otc/order/sell', { id: 114, coinId: 1, price: '7.05', money: '141', amount: '20' })).data
+    const detail = (await post('/otc/order/detail', { orderSn })).data
+    expect(detail).toMatchObject({ type: 1, status: 1, payInfo: { alipay: { aliNo: 'demo@quilva.test' }, bankInfo: { bank: 'China Construction Bank', cardNo: '6217000000000001' } } })
+    expect(detail.payInfo.wechatPay).toBeUndefined()
+  })
+
+  it('merchants take their own time over each order, within a few seconds', () => {
+    const delays = Array.from({ length: 40 }, (_, i) => merchantDelayMs(`O${i}`))
+    expect(Math.min(...delays)).toBeGreaterThanOrEqual(MERCHANT_DELAY_MS[0])
+    expect(Math.max(...delays)).toBeLessThanOrEqual(MERCHANT_DELAY_MS[1])
+    expect(new Set(delays).size).toBeGreaterThan(20)
+    expect(merchantDelayMs('O7')).toBe(delays[7])
   })
 
   it('pages my orders from pageNo 0, newest first', async () => {

@@ -4,7 +4,8 @@ import Decimal from 'decimal.js'
 import type { Ctx, Sim } from '../server'
 import { rawReply } from '../server'
 import { fail, ok } from '../http'
-import type { SimUser } from '../state'
+import { mulberry32, type SimUser } from '../state'
+import { hash32 } from '../market/walk'
 import { fundsPasswordOk } from './withdraw'
 
 export type OtcStatus = 0 | 1 | 2 | 3 | 4
@@ -50,6 +51,21 @@ export const OTC_COIN_ID = 1
 export const OTC_UNIT = 'USDT'
 export const TIME_LIMIT_MINUTES = 15
 export const APPEAL_AFTER_MS = 30 * 60 * 1000
+
+/** A merchant pays or releases within this many seconds, each order its own time. */
+export const MERCHANT_DELAY_MS: readonly [number, number] = [3000, 12000]
+
+/** How long the merchant of an order takes: the same for the same order, varied between orders. */
+export function merchantDelayMs(orderSn: string): number {
+  const [min, max] = MERCHANT_DELAY_MS
+  return min + Math.floor(mulberry32(hash32(0, orderSn))() * (max - min + 1))
+}
+
+/** The payment details a user has bound: where a buyer of his coins pays him. */
+export function userPayInfo(user: SimUser) {
+  const id = String(user.id).padStart(8, '0')
+  return { alipay: { aliNo: user.email }, bankInfo: { bank: 'China Construction Bank', cardNo: `62170000${id}` } }
+}
 
 const NUMBER = /^\d+(\.\d+)?$/
 const WHOLE = /^\d+$/
@@ -114,8 +130,10 @@ export function registerFiat(sim: Sim) {
   let orders: SimOtcOrder[] = []
   let bodies: Array<{ path: string; body: string; time: number }> = []
   let nextSn = 1
-  let autoReleaseMs: number | null = 5000
-  let autoPayMs: number | null = 5000
+  // 'varied': each order its own delay; a number: that delay for every order; null: never
+  let autoReleaseMs: number | 'varied' | null = 'varied'
+  let autoPayMs: number | 'varied' | null = 'varied'
+  const delayOf = (setting: number | 'varied', o: SimOtcOrder) => (setting === 'varied' ? merchantDelayMs(o.orderSn) : setting)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const clearTimers = () => {
@@ -128,8 +146,8 @@ export function registerFiat(sim: Sim) {
     orders = []
     bodies = []
     nextSn = 1
-    autoReleaseMs = 5000
-    autoPayMs = 5000
+    autoReleaseMs = 'varied'
+    autoPayMs = 'varied'
   })
   sim.onClose(clearTimers)
 
@@ -189,7 +207,7 @@ export function registerFiat(sim: Sim) {
     o.status = 2
     o.payTime = Math.floor(Date.now() / 1000) * 1000
     if (o.type === 0 && autoReleaseMs !== null) {
-      later(autoReleaseMs, () => {
+      later(delayOf(autoReleaseMs, o), () => {
         if (o.status === 2) completeOrder(o)
       })
     }
@@ -331,7 +349,7 @@ export function registerFiat(sim: Sim) {
     orders.push(order)
     // on a sell the merchant pays by himself
     if (type === 1 && autoPayMs !== null) {
-      later(autoPayMs, () => {
+      later(delayOf(autoPayMs, order), () => {
         if (order.status === 1) markPaid(order)
       })
     }
@@ -382,8 +400,8 @@ export function registerFiat(sim: Sim) {
         memberMobile: m.mobile,
         timeLimit: o.timeLimit,
         payTime: o.payTime === null ? null : dateTimeText(o.payTime),
-        // the seller's details: the merchant's on a buy; the user has added none in the sim
-        payInfo: o.type === 0 ? info : {},
+        // the seller's details: the merchant's on a buy, the user's own on a sell
+        payInfo: o.type === 0 ? info : userPayInfo(ctx.user),
       })
     },
     { auth: true },
@@ -450,8 +468,9 @@ export function registerFiat(sim: Sim) {
   // The merchant's side for the tests: automatic delays, or act on one order now; ageMinutes moves an order into the past.
   sim.control('fiat-merchant', (ctx) => {
     const b = ctx.body as Record<string, unknown>
-    if ('autoReleaseMs' in b) autoReleaseMs = typeof b.autoReleaseMs === 'number' ? b.autoReleaseMs : null
-    if ('autoPayMs' in b) autoPayMs = typeof b.autoPayMs === 'number' ? b.autoPayMs : null
+    const setting = (v: unknown) => (typeof v === 'number' ? v : v === 'varied' ? 'varied' : null)
+    if ('autoReleaseMs' in b) autoReleaseMs = setting(b.autoReleaseMs)
+    if ('autoPayMs' in b) autoPayMs = setting(b.autoPayMs)
     if (typeof b.orderSn !== 'string') return { ok: true, autoReleaseMs, autoPayMs }
     const o = orders.find((x) => x.orderSn === b.orderSn)
     if (!o) return { ok: false, message: 'Order not found' }

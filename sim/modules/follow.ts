@@ -75,6 +75,8 @@ export interface FollowService {
 }
 
 const QUOTE = 'USDT'
+/** What a trader's positions stand for: followers copy them in proportion to this. */
+const TRADER_BOOK = '1000'
 
 function timeText(ms: number): string {
   const d = new Date(ms)
@@ -189,7 +191,7 @@ export function registerFollow(sim: Sim): FollowService {
     { auth: true },
   )
 
-  const positionsRoute = (path: string, pick: (t: SimTrader) => SimCfdPosition[]) =>
+  const positionsRoute = (path: string, pick: (t: SimTrader) => SimCfdPosition[], own: (user: SimUser) => SimCfdPosition[]) =>
     sim.get(
       path,
       (ctx) => {
@@ -198,16 +200,18 @@ export function registerFollow(sim: Sim): FollowService {
         const pageNumber = Number(ctx.query.pageNumber ?? 1)
         const pageSize = Number(ctx.query.pageSize ?? 10)
         if (!Number.isInteger(pageNumber) || pageNumber < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(500, 'Invalid page')
-        // the user's own id: he leads nothing unless he is a trader
-        if (teacherId === service.account(ctx.user).customerId) return ok([])
+        const page = (rows: SimCfdPosition[]) => rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+        // the user's own id: a trader leads his own copy-trading positions, anyone else nothing
+        const a = service.account(ctx.user)
+        if (teacherId === a.customerId) return ok(a.isTeacher ? page(own(ctx.user)) : [])
         const t = service.trader(teacherId)
         if (!t) return fail(500, 'Trader not found')
-        return ok(pick(t).slice((pageNumber - 1) * pageSize, pageNumber * pageSize))
+        return ok(page(pick(t)))
       },
       { auth: true },
     )
-  positionsRoute(TEACHER_POSITIONS_PATH, (t) => t.positions)
-  positionsRoute(TEACHER_HISTORY_POSITIONS_PATH, (t) => t.history)
+  positionsRoute(TEACHER_POSITIONS_PATH, (t) => t.positions, (user) => copy.openPositions(user))
+  positionsRoute(TEACHER_HISTORY_POSITIONS_PATH, (t) => t.history, (user) => copy.closedPositions(user))
 
   sim.post(
     CANCEL_LIMIT_ORDER_PATH,
@@ -274,6 +278,9 @@ interface CopyState {
 }
 
 export interface CopyTradingService {
+  /** A trader's own open copy-trading positions, marked at the last price: what he leads. */
+  openPositions(user: SimUser): SimCfdPosition[]
+  closedPositions(user: SimUser): SimCfdPosition[]
   settleRelation(user: SimUser, teacherId: string): void
   releaseMargin(user: SimUser, order: SimCfdLimitOrder): void
 }
@@ -288,6 +295,13 @@ const D = (v: unknown) => {
   return DECIMAL.test(t) ? new Decimal(t) : null
 }
 const money = (d: Decimal, dp = 8) => d.toDecimalPlaces(dp, Decimal.ROUND_DOWN).toFixed()
+/** A recorded figure that may be below 0 ("-12.5"); 0 when it is not a number. */
+const signed = (v: unknown) => {
+  const t = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  const neg = t.startsWith('-')
+  const d = D(neg ? t.slice(1) : t) ?? new Decimal(0)
+  return neg ? d.negated() : d
+}
 
 function captchaSvg(code: string, rng: () => number): string {
   const letters = [...code]
@@ -423,6 +437,8 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
   }
 
   const service: CopyTradingService = {
+    openPositions: (user) => openRows(user),
+    closedPositions: (user) => [...stateOf(user).closed],
     settleRelation(user, teacherId) {
       const s = stateOf(user)
       const r = s.relations.get(teacherId)
@@ -447,6 +463,21 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
   }
   const paged = <T>(rows: T[], p: { num: number; size: number }) => rows.slice((p.num - 1) * p.size, p.num * p.size)
 
+  /**
+   * A sub-account copies its trader's open positions in proportion to what it holds against the
+   * trader's own book: their margin and their profit and loss at that share.
+   */
+  function copiedFigures(teacherId: string, held: string): { deposit: Decimal; pnl: Decimal } {
+    const share = new Decimal(held || 0).div(TRADER_BOOK)
+    let deposit = new Decimal(0)
+    let pnl = new Decimal(0)
+    for (const p of follow.trader(teacherId)?.positions ?? []) {
+      deposit = deposit.plus(D(p.depositAmount) ?? 0)
+      pnl = pnl.plus(signed(p.profitAndLoss))
+    }
+    return { deposit: deposit.times(share), pnl: pnl.times(share) }
+  }
+
   // ---- contracts and the account ----
   sim.get(CT.CFD_CONTRACTS_PATH, () => {
     const m = market()
@@ -461,7 +492,8 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
           leverage: c.leverage,
           change: chg,
           close: Number(thumb.close ?? m.price('swap', c.symbol)),
-          price: Number(thumb.close ?? m.price('swap', c.symbol)),
+          // the index price: the spot market of the pair, which the contract follows at a distance
+          price: Number(m.price('market', c.symbol) || thumb.close || m.price('swap', c.symbol)),
           isProfit: chg > 0,
         }
       }),
@@ -554,14 +586,17 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
     (ctx) => {
       const p = listPage(ctx.query)
       if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      const rows = stateOf(ctx.user).positions.map((pos) => {
-        const price = lastPrice(pos.symbol, pos.symbolBase)
-        return { ...pos, profitAndLoss: price ? money(pnlOf(pos, price), 4) : '0', unwindPrice: liquidationOf(pos).toFixed(), currentPrice: price?.toFixed() ?? '' }
-      })
-      return ok(paged(rows, p))
+      return ok(paged(openRows(ctx.user), p))
     },
     { auth: true },
   )
+
+  function openRows(user: SimUser): SimCfdPosition[] {
+    return stateOf(user).positions.map((pos) => {
+      const price = lastPrice(pos.symbol, pos.symbolBase)
+      return { ...pos, profitAndLoss: price ? money(pnlOf(pos, price), 4) : '0', unwindPrice: liquidationOf(pos).toFixed(), currentPrice: price?.toFixed() ?? '' }
+    })
+  }
 
   const limitRows = (user: SimUser, status: CfdLimitStatus) => follow.account(user).limitOrders.filter((o) => o.status === status).reverse()
 
@@ -671,16 +706,19 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
       if (!follow.trader(teacherId)) return fail(500, 'Trader not found')
       const a = follow.account(ctx.user)
       const r = stateOf(ctx.user).relations.get(teacherId) ?? { usable: '0', waiting: '0' }
+      const copied = copiedFigures(teacherId, r.usable)
+      const equity = new Decimal(r.usable).plus(r.waiting).plus(copied.pnl)
       return ok({
         relationAccountInfoVO: {
           customerId: a.customerId,
           baseSymbol: QUOTE,
-          totalAsset: new Decimal(r.usable).plus(r.waiting).toFixed(),
+          totalAsset: equity.toDecimalPlaces(4).toFixed(),
           usableAmount: r.usable,
           waitingAmount: r.waiting,
-          depositAmount: '0',
-          profitAndLoss: '0',
-          riskRate: '0',
+          depositAmount: money(copied.deposit, 4),
+          profitAndLoss: copied.pnl.toDecimalPlaces(4).toFixed(),
+          // a percentage: the margin held by the copied positions against the sub-account's equity
+          riskRate: copied.deposit.isZero() || equity.lessThanOrEqualTo(0) ? '0' : copied.deposit.div(equity).times(100).toFixed(2),
           risk: '0',
         },
         cfdFollowAccountInfoVO: { availableAmount: a.usableAmount, totalAmount: a.usableAmount, frozenAmount: '0', profitAndLoss: '0', risk: '0' },

@@ -6,7 +6,7 @@ import { registerFollow, type FollowService } from './follow'
 import { MARKET_EXT } from '../market/contract'
 import { DEMO_EMAIL } from '../state'
 import * as CT from '../../src/api/copyTradingPaths'
-import { CANCEL_LIMIT_ORDER_PATH, UNFOLLOW_TEACHER_PATH } from '../../src/api/copyTradingPaths'
+import { CANCEL_LIMIT_ORDER_PATH, TEACHER_POSITIONS_PATH, UNFOLLOW_TEACHER_PATH } from '../../src/api/copyTradingPaths'
 
 let follow: FollowService
 let market: FakeMarket
@@ -117,5 +117,25 @@ describe('follow management', () => {
     expect((await postJson(UNFOLLOW_TEACHER_PATH, { symbolBase: 'USDT', teacherId: TRADER })).code).toBe(0)
     expect(follow.account(demo()).usableAmount).toBe('1000')
     expect((await move('1', 'IN')).message).toBe('You do not follow this trader')
+  })
+
+  it('a trader leads his own open positions; anyone else leads nothing under his own id', async () => {
+    const me = follow.account(demo())
+    const own = async () => (await get(TEACHER_POSITIONS_PATH, { teacherId: me.customerId, symbolBase: 'USDT', pageNumber: 1, pageSize: 10000 })).data
+    expect((await order()).code).toBe(0)
+    expect(await own()).toEqual([])
+    me.isTeacher = true
+    market.move('BTC/USDT', '51000')
+    const [led] = await own()
+    expect(led).toMatchObject({ symbol: 'BTC', cfdApplyType: 'RISE', leveraged: 10, amount: '0.1', profitAndLoss: '100' })
+  })
+
+  it("a sub-account copies its trader's open positions at its share of his book: their margin, profit and margin ratio", async () => {
+    const AURORA = '9100000000000001'
+    follow.follow(demo(), AURORA, '0')
+    expect((await postJson(CT.FOLLOW_TRANSFER_PATH, { teacherId: AURORA, amount: '200', symbolBase: 'USDT', transferTarget: 'RELATION_ACCOUNT', transferWay: 'IN' })).code).toBe(0)
+    const rel = (await get(CT.RELATION_ACCOUNT_PATH, { symbolBase: 'USDT', teacherId: AURORA })).data.relationAccountInfoVO
+    // a fifth of margins 100 + 300 and of profits 50 − 12.5; 80 of 207.5 is 38.55 %
+    expect(rel).toMatchObject({ usableAmount: '200', depositAmount: '80', profitAndLoss: '7.5', totalAsset: '207.5', riskRate: '38.55' })
   })
 })

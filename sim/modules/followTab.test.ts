@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useSim } from '../testing'
 import { registerAccount } from './account'
 import { registerFollow } from './follow'
-import { registerFollowTab } from './followTab'
+import { REVIEW_MS, registerFollowTab } from './followTab'
 import { DEMO_EMAIL } from '../state'
 import { TEACHER_POSITIONS_PATH } from '../../src/api/copyTradingPaths'
 import * as P from '../../src/api/copyTradingPaths'
@@ -44,6 +44,21 @@ describe('trader application', () => {
     expect((await postJson(P.APPLY_TEACHER_PATH)).code).toBe(0)
     expect((await postJson(P.BECOME_TEACHER_INFO_PATH)).data.becomeTeacherState).toBe(3)
     expect((await postJson(P.APPLY_TEACHER_PATH)).code).toBe(500)
+  })
+
+  it('an application under review is approved a little later: the applicant is a trader then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      expect((await postJson(P.APPLY_TEACHER_PATH)).code).toBe(0)
+      vi.advanceTimersByTime(REVIEW_MS - 1)
+      expect((await postJson(P.BECOME_TEACHER_INFO_PATH)).data.becomeTeacherState).toBe(3)
+      vi.advanceTimersByTime(1)
+      expect((await postJson(P.BECOME_TEACHER_INFO_PATH)).data.becomeTeacherState).toBe(1)
+      expect((await control({ username: DEMO_EMAIL })).isTeacher).toBe(true)
+      expect((await postJson(P.APPLY_TEACHER_PATH)).message).toMatch(/already a trader/)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('refuses an application below a threshold', async () => {

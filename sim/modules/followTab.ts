@@ -45,6 +45,8 @@ interface FollowTabUser {
 }
 
 const TIME = '2024-12-04 12:00:00'
+/** How long the exchange takes to review a trader application that meets every criterion. */
+export const REVIEW_MS = 4000
 
 // Profiles of the follow module's traders, and traders of our own (with their positions).
 function seedProfiles(): TraderProfile[] {
@@ -130,6 +132,12 @@ export function registerFollowTab(sim: Sim): void {
   let profiles = seedProfiles()
   /** list-only traders for long lists (tests) */
   let generated = 0
+  const reviews = new Set<ReturnType<typeof setTimeout>>()
+  const clearReviews = () => {
+    reviews.forEach((t) => clearTimeout(t))
+    reviews.clear()
+  }
+  sim.onClose(clearReviews)
 
   const addOwnTraders = () => {
     const list = follow().traders()
@@ -137,6 +145,7 @@ export function registerFollowTab(sim: Sim): void {
   }
   addOwnTraders()
   sim.onReset(() => {
+    clearReviews()
     profiles = seedProfiles()
     generated = 0
     // the follow module has put its own traders back by now
@@ -349,6 +358,16 @@ export function registerFollowTab(sim: Sim): void {
         return fail(500, 'The criteria are not met')
       }
       s.application.state = 3
+      const user = ctx.user
+      // reviewed and approved a little later: the applicant becomes a trader
+      const t = setTimeout(() => {
+        reviews.delete(t)
+        if (s.application.state !== 3) return
+        s.application.state = 1
+        follow().account(user).isTeacher = true
+      }, REVIEW_MS)
+      t.unref?.()
+      reviews.add(t)
       return ok(null)
     },
     { auth: true },

@@ -61,6 +61,8 @@ describe('second contracts', () => {
     [{ amount: 'NaN' }, 'Please enter an amount'],
     [{ cycleId: 'undefined' }, 'Please choose a cycle'],
     [{ direction: 2 }, 'Direction must be 0 (up) or 1 (down)'],
+    [{ coinSymbol: 'BTC' }, 'Unknown coin'],
+    [{ coinSymbol: '' }, 'Unknown coin'],
     [{ cycleId: 4, amount: '6000' }, 'Insufficient balance'],
   ])('refuses %j', async (o, message) => {
     expect(await order(o)).toMatchObject({ code: 500, message })
@@ -81,6 +83,12 @@ describe('options', () => {
 
   it('keeps the launch probe answered', async () => {
     expect(await post('/option/coin/coin-info', { symbol: 'BTC/USDT' })).toMatchObject({ code: 0, data: { symbol: 'BTC/USDT' } })
+  })
+
+  it('lists the wallets by rank: the options balance is not the first record', async () => {
+    const units = (await post('/uc/asset/wallet')).data.map((w: { coin: { unit: string } }) => w.coin.unit)
+    expect(units.slice(0, 4)).toEqual(['BTC', 'ETH', 'USDT', 'BNB'])
+    expect((await usdt()).balance).toBe(10000)
   })
 
   it('has forty finished periods behind the running one', async () => {

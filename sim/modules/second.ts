@@ -161,6 +161,9 @@ export function registerSecond(sim: Sim): void {
       if (!symbols().includes(symbol)) return fail(500, 'Unknown trading pair')
       const dir = String(q.direction ?? '')
       if (dir !== '0' && dir !== '1') return fail(500, 'Direction must be 0 (up) or 1 (down)')
+      // the coin the stake is paid in: the pair's quote coin, the only one this account holds
+      const coinSymbol = String(q.coinSymbol ?? '').trim().toUpperCase()
+      if (coinSymbol !== symbol.split('/')[1]) return fail(500, 'Unknown coin')
       const cycle = SECOND_CYCLES.find((c) => String(c.id) === String(q.cycleId ?? ''))
       if (!cycle) return fail(500, 'Please choose a cycle')
       const text = String(q.amount ?? '').trim()
@@ -178,7 +181,7 @@ export function registerSecond(sim: Sim): void {
         id: nextId++,
         memberId: user.id,
         symbol,
-        coinSymbol: symbol.split('/')[0],
+        coinSymbol,
         cycleId: cycle.id,
         cycleLength: cycle.cycleLength,
         cycleRate: cycle.cycleRate,
@@ -235,7 +238,7 @@ export function registerSecond(sim: Sim): void {
         id: nextId++,
         memberId: user.id,
         symbol,
-        coinSymbol: symbol.split('/')[0],
+        coinSymbol: symbol.split('/')[1],
         cycleId: cycle.id,
         cycleLength: cycle.cycleLength,
         cycleRate: cycle.cycleRate,
