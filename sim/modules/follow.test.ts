@@ -48,7 +48,8 @@ describe('copy-trading operations of the catalogue', () => {
     expect(open.data[0]).toMatchObject({ profitAndLoss: '50.0000', positionPrice: '1000.0000', amount: '1.0000', leveraged: 10 })
     expect((await get(TEACHER_HISTORY_POSITIONS_PATH, { teacherId: TRADER, ...list })).data).toHaveLength(1)
     const own = (await get(FOLLOW_ASSET_DETAIL_PATH, { symbolBase: 'USDT' })).data.customerId
-    expect((await get(TEACHER_POSITIONS_PATH, { teacherId: own, ...list })).data).toEqual([])
+    // nothing to return: code 201 without data
+    expect(await get(TEACHER_POSITIONS_PATH, { teacherId: own, ...list })).toMatchObject({ code: 201, data: null })
     expect((await get(TEACHER_POSITIONS_PATH, { teacherId: '1', ...list })).code).not.toBe(0)
   })
 

@@ -75,6 +75,9 @@ export interface FollowService {
 }
 
 const QUOTE = 'USDT'
+
+/** The copy-trading server answers an empty list with code 201: success, nothing to return. */
+export const listReply = (rows: unknown[]) => (rows.length ? ok(rows) : { code: 201, message: 'No data', data: null })
 /** What a trader's positions stand for: followers copy them in proportion to this. */
 const TRADER_BOOK = '1000'
 
@@ -203,10 +206,10 @@ export function registerFollow(sim: Sim): FollowService {
         const page = (rows: SimCfdPosition[]) => rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
         // the user's own id: a trader leads his own copy-trading positions, anyone else nothing
         const a = service.account(ctx.user)
-        if (teacherId === a.customerId) return ok(a.isTeacher ? page(own(ctx.user)) : [])
+        if (teacherId === a.customerId) return listReply(a.isTeacher ? page(own(ctx.user)) : [])
         const t = service.trader(teacherId)
         if (!t) return fail(500, 'Trader not found')
-        return ok(page(pick(t)))
+        return listReply(page(pick(t)))
       },
       { auth: true },
     )
@@ -481,7 +484,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
   // ---- contracts and the account ----
   sim.get(CT.CFD_CONTRACTS_PATH, () => {
     const m = market()
-    if (!m) return ok([])
+    if (!m) return listReply([])
     return ok(
       m.contracts().map((c) => {
         const thumb = m.thumb('swap', c.symbol) ?? {}
@@ -586,7 +589,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
     (ctx) => {
       const p = listPage(ctx.query)
       if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return ok(paged(openRows(ctx.user), p))
+      return listReply(paged(openRows(ctx.user), p))
     },
     { auth: true },
   )
@@ -605,7 +608,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
     (ctx) => {
       const p = listPage(ctx.query)
       if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return ok(paged(limitRows(ctx.user, 'COMMISSIONED'), p))
+      return listReply(paged(limitRows(ctx.user, 'COMMISSIONED'), p))
     },
     { auth: true },
   )
@@ -617,7 +620,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
       if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
       const status = text(ctx.query.cfdLimitPriceOrderStatus)
       if (status !== 'COMMISSIONED' && status !== 'COMPLETED' && status !== 'CANCELLED') return fail(500, 'Unknown order status')
-      return ok(paged(limitRows(ctx.user, status), p))
+      return listReply(paged(limitRows(ctx.user, status), p))
     },
     { auth: true },
   )
@@ -627,7 +630,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
     (ctx) => {
       const p = listPage(ctx.query)
       if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return ok(paged(stateOf(ctx.user).closed, p))
+      return listReply(paged(stateOf(ctx.user).closed, p))
     },
     { auth: true },
   )

@@ -85,7 +85,7 @@ describe("the trader's copy-trading account", () => {
     expect((await postJson(CT.CFD_UNWIND_ALL_PATH, { symbolBase: 'USDT', teacherId: '1' })).code).toBe(500)
     const me = follow.account(demo()).customerId
     expect((await postJson(CT.CFD_UNWIND_ALL_PATH, { symbolBase: 'USDT', teacherId: me })).code).toBe(0)
-    expect((await get(CT.CFD_POSITIONS_PATH, list)).data).toEqual([])
+    expect(await get(CT.CFD_POSITIONS_PATH, list)).toMatchObject({ code: 201, data: null })
     expect((await get(CT.CFD_UNWIND_LIST_PATH, list)).data).toHaveLength(2)
   })
 })
@@ -121,12 +121,12 @@ describe('follow management', () => {
 
   it('a trader leads his own open positions; anyone else leads nothing under his own id', async () => {
     const me = follow.account(demo())
-    const own = async () => (await get(TEACHER_POSITIONS_PATH, { teacherId: me.customerId, symbolBase: 'USDT', pageNumber: 1, pageSize: 10000 })).data
+    const own = async () => get(TEACHER_POSITIONS_PATH, { teacherId: me.customerId, symbolBase: 'USDT', pageNumber: 1, pageSize: 10000 })
     expect((await order()).code).toBe(0)
-    expect(await own()).toEqual([])
+    expect(await own()).toMatchObject({ code: 201, data: null })
     me.isTeacher = true
     market.move('BTC/USDT', '51000')
-    const [led] = await own()
+    const [led] = (await own()).data
     expect(led).toMatchObject({ symbol: 'BTC', cfdApplyType: 'RISE', leveraged: 10, amount: '0.1', profitAndLoss: '100' })
   })
 

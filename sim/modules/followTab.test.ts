@@ -84,6 +84,6 @@ describe('a trader and his followers', () => {
       ['7100000000000101', '0'],
       ['7100000000000101', '1.5'],
     ])
-    expect((await get(P.TEACHER_UNWIND_ORDERS_PATH, { teacherOrderNo: '1', pageNumber: 1, pageSize: 10000 })).data).toEqual([])
+    expect(await get(P.TEACHER_UNWIND_ORDERS_PATH, { teacherOrderNo: '1', pageNumber: 1, pageSize: 10000 })).toMatchObject({ code: 201, data: null })
   })
 })

@@ -7,7 +7,7 @@ import type { Sim, Ctx } from '../server'
 import { fail, ok } from '../http'
 import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
-import { FOLLOW_EXT, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
+import { FOLLOW_EXT, listReply, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
 import * as P from '../../src/api/copyTradingPaths'
 
 const QUOTE = 'USDT'
@@ -248,7 +248,7 @@ export function registerFollowTab(sim: Sim): void {
       const rows = allProfiles()
         .filter((t) => !name || t.nickName.toLowerCase().includes(name))
         .sort((a, b) => sort(b).comparedTo(sort(a)))
-      return ok(slice(rows, p).map((t) => traderRecord(t, ctx.user, false)))
+      return listReply(slice(rows, p).map((t) => traderRecord(t, ctx.user, false)))
     },
     { auth: true },
   )
@@ -308,7 +308,7 @@ export function registerFollowTab(sim: Sim): void {
           rows.push({ ...pos, orderNo: `S${pos.orderNo}`, teacherCfdOrderNo: String(pos.orderNo), rate })
         }
       }
-      return ok(rows)
+      return listReply(rows)
     },
     { auth: true },
   )
@@ -321,7 +321,7 @@ export function registerFollowTab(sim: Sim): void {
         const prof = profileOf(f.teacherId)
         return { teacherId: f.teacherId, icon: prof?.icon ?? '', nickName: prof?.nickName ?? f.teacherId, profit: prof ? `${d(prof.pnlRatio).times(100).toFixed(2)}%` : '0', followAmount: f.followAmount, followPnl: f.followPnl }
       })
-      return ok(rows)
+      return listReply(rows)
     },
     { auth: true },
   )
@@ -331,7 +331,7 @@ export function registerFollowTab(sim: Sim): void {
     (ctx) => {
       const p = page(ctx)
       if (!quoteOk(ctx) || !p) return fail(500, 'Invalid request')
-      return ok(slice(userState(ctx.user).history, p))
+      return listReply(slice(userState(ctx.user).history, p))
     },
     { auth: true },
   )
@@ -419,7 +419,7 @@ export function registerFollowTab(sim: Sim): void {
       const orderNo = text(ctx.query.teacherOrderNo)
       if (!orderNo) return fail(500, 'teacherOrderNo is required')
       const led = ledOrder(orderNo)
-      if (!led) return ok([])
+      if (!led) return listReply([])
       return ok(
         [
           ['Nova', '0'],
@@ -447,7 +447,7 @@ export function registerFollowTab(sim: Sim): void {
       if (!page(ctx)) return fail(500, 'Invalid page')
       const orderNo = text(ctx.query.teacherOrderNo)
       const led = orderNo ? ledOrder(orderNo) : undefined
-      if (!led) return ok([])
+      if (!led) return listReply([])
       return ok([
         { orderNo: `${orderNo}01`, amount: '0.4', price: '990', parity: '39.6', profit: '0.16', cfdApplyType: led.cfdApplyType, time: TIME },
         { orderNo: `${orderNo}02`, amount: '0.1', price: '995', parity: '9.95', profit: '0.04', cfdApplyType: led.cfdApplyType, time: TIME },

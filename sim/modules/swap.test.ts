@@ -142,6 +142,13 @@ describe('perpetual trading in the simulated exchange', () => {
     })
   })
 
+  it("a new member's first account list carries its failure inside the data; the next lists his accounts", async () => {
+    h.signIn(h.sim.state.createUser('new@quilva.test', 'secret123'))
+    expect(await post('/swap/wallet/list')).toMatchObject({ code: 0, data: { code: 500, message: expect.stringMatching(/being opened/) } })
+    const list = (await post('/swap/wallet/list')).data
+    expect(list.map((w: { contractCoin: { symbol: string }; usdtBalance: number }) => [w.contractCoin.symbol, w.usdtBalance])).toEqual([['BTC/USDT', 10000], ['ETH/USDT', 10000]])
+  })
+
   it('changes the leverage of a side, moving the margin difference', async () => {
     await open({ volume: 10 })
     expect((await post('/swap/order/modify-leverage', { direction: 0, contractCoinId: 1, leverage: 10 })).code).toBe(0)

@@ -426,9 +426,19 @@ export function registerSwap(sim: Sim): void {
     }
   }
 
+  // Accounts present when the exchange starts are open already; a new member's are opened by
+  // his first list request, which answers with the failure inside its data while that runs.
+  const opened = new Set<number>()
+  const openSeeded = () => {
+    opened.clear()
+    for (const id of sim.state.users.keys()) opened.add(id)
+  }
+  openSeeded()
+
   sim.onReset(() => {
     nextAccountId = 1
     nextOrderId = 1
+    openSeeded()
   })
   sim.onClose(() => unwatch?.())
 
@@ -438,6 +448,10 @@ export function registerSwap(sim: Sim): void {
     '/swap/wallet/list',
     (ctx) => {
       watchMarket()
+      if (!opened.has(ctx.user.id)) {
+        opened.add(ctx.user.id)
+        return ok({ code: 500, message: 'Your contract accounts are being opened, please try again shortly' })
+      }
       return ok(contracts().map((c) => walletRecord(accountOf(ctx.user, c), c)))
     },
     { auth: true },
