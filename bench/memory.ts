@@ -1,9 +1,11 @@
 // Memory over a long session: the production build against the simulated exchange, signed in,
 // 20 navigation rounds, garbage collected before each sample.
-// Run alone with `npx tsx bench/memory.ts`.
+// Run alone with `npx tsx bench/memory.ts`; with --no-jit the engine only interprets, so the
+// code it compiles for hot functions in the first rounds does not count as the app's memory.
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 import { createSim } from '../sim/index'
+import { latencyFromEnv } from '../sim/latency'
 import { applyAppSettings, findChromium, type LocalSettings } from '../scripts/settings'
 import { navigationRound, sampleMemory, memoryProbe, type MemorySample } from '../e2e/memoryRound'
 import { DEMO, sessionState, startWith } from '../e2e/fixtures'
@@ -11,13 +13,14 @@ import { DEMO, sessionState, startWith } from '../e2e/fixtures'
 const ROUNDS = 20
 const REPORTED = [1, 5, 10, 15, 20]
 const TARGET_MIB_PER_ROUND = 0.05
+const NO_JIT = process.argv.includes('--no-jit')
 
 const base = Number(process.env.BENCH_PORT || 31000 + (process.pid % 1000) * 3)
 const settings: LocalSettings = { simMainPort: base, simFallbackPort: base + 1, appPort: base + 2 }
 applyAppSettings(settings)
 const simOrigin = `http://127.0.0.1:${settings.simMainPort}`
 
-const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: 1 })
+const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: 1, latency: latencyFromEnv() })
 await sim.listen()
 const outDir = `node_modules/.bench-build/${settings.appPort}`
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -26,7 +29,14 @@ const appUrl = `http://127.0.0.1:${settings.appPort}/`
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(NO_JIT ? ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'] : []),
+  ],
 })
 
 try {
@@ -50,6 +60,7 @@ try {
 
   const cols = REPORTED.map((r) => samples.get(r)!)
   const row = (label: string, pick: (s: MemorySample) => string) => `| ${label} | ${cols.map(pick).join(' | ')} |`
+  if (NO_JIT) console.log('(JavaScript interpreted only: --no-jit)')
   console.log(`| after round | ${REPORTED.join(' | ')} |`)
   console.log(`|---|${REPORTED.map(() => '---').join('|')}|`)
   console.log(row('JS heap used (MiB)', (s) => s.heapMiB.toFixed(2)))
