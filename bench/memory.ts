@@ -2,6 +2,7 @@
 // 20 navigation rounds, garbage collected before each sample.
 // Run alone with `npx tsx bench/memory.ts`; with --no-jit the engine only interprets, so the
 // code it compiles for hot functions in the first rounds does not count as the app's memory.
+import { rmSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { build, preview } from 'vite'
 import { createSim } from '../sim/index'
@@ -77,4 +78,5 @@ try {
   await browser.close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
   await sim.close()
+  rmSync(outDir, { recursive: true, force: true })
 }
