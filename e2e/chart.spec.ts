@@ -141,11 +141,19 @@ test.describe('candlestick chart page', () => {
     await expect.poll(() => subscribed(sim, '/topic/second/kline/BTC/USDT')).toBe(1)
   })
 
-  test('embedded in the coin detail page, the chart closes its endpoint when the page goes', async ({ page, sim }) => {
+  test('embedded in the coin detail page, the chart boots alone and closes its endpoint when the page goes', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/pages/price/price')
+    await expect(page.locator('.coin-list__row[data-symbol="BTC/USDT"]')).toBeVisible()
+    await sim.clearLog()
     await page.locator('.coin-list__row[data-symbol="BTC/USDT"]').click()
     const frame = page.frameLocator('iframe.chart-webview__frame')
     await expect(frame.locator('.kline')).toHaveAttribute('data-bar-count', /^[1-9]\d*$/)
+    // no home beneath the chart, no tab bar, no launch probe: only the detail page's own ticker call
+    await expect(frame.locator('.q-page')).toHaveCount(1)
+    await expect(frame.locator('.q-tabbar')).toHaveCount(0)
+    const paths = (await sim.log()).map((e) => e.path)
+    expect(paths.filter((p) => p === '/uc/announcement/page' || p === '/swap/symbol-thumb' || p === '/option/coin/coin-info')).toEqual([])
+    expect(paths.filter((p) => p === '/market/symbol-thumb')).toHaveLength(1)
     await expect.poll(() => subscribed(sim, '/topic/market/kline/BTC/USDT')).toBe(1)
     await page.locator('.q-page[data-route="pages/price/currencyDetail"]').getByTestId('navbar-left').click()
     await expect(page.locator('.q-page[data-route="pages/price/price"]')).toBeVisible()

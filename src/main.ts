@@ -1,28 +1,21 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import { createAppStore } from './store'
-import { disableUserPersistence } from './store/user'
-import { i18n, setLanguage } from './locale'
-import { getStorageSync } from './platform/storage'
-import { navigator, syncWithLocation, initialUrlFromHash } from './platform/navigation'
+// The document's start: the full app, or the chart page alone when a web view embeds it.
+// The first page's code and the current language's texts load alongside the document's own code.
 import { isEmbeddedBoot } from './boot'
+import { showLanguage } from './locale'
+import { getStorageSync } from './platform/storage'
+import { initialUrlFromHash, parseTarget } from './platform/navigation'
+import { preloadPage } from './platform/navigation/pageModules'
+import { ENTRY_PAGE } from './config/pages'
 import './styles/global.css'
-import { vFit, fitPlaceholders } from './components/fitText'
 
-async function start() {
-  const embedded = isEmbeddedBoot(window.location.hash)
-  if (embedded) disableUserPersistence()
-  const lang = getStorageSync<string>('lang')
-  // The first screen is drawn in the stored language; the launch applies it again as it always does.
-  await setLanguage(typeof lang === 'string' && lang ? lang : 'zh_CN')
-  const app = createApp(App, { embedded })
-  app.use(createAppStore())
-  app.use(i18n)
-  app.directive('fit', vFit)
-  navigator.boot(initialUrlFromHash(window.location.hash))
-  syncWithLocation()
-  app.mount('#app')
-  fitPlaceholders(document.body)
-}
+const url = initialUrlFromHash(window.location.hash)
+const embedded = isEmbeddedBoot(window.location.hash)
+const lang = getStorageSync<string>('lang')
+// The first screen is drawn in the stored language; the launch applies it again as it always does.
+const texts = showLanguage(typeof lang === 'string' && lang ? lang : 'zh_CN')
+const first = (url && parseTarget(url)?.route.path) || ENTRY_PAGE
+preloadPage(first)
+if (!embedded && first !== ENTRY_PAGE) preloadPage(ENTRY_PAGE)
 
-start()
+if (embedded) void import('./chartDocument').then((m) => m.start(url!, texts))
+else void import('./appDocument').then((m) => m.start(url, texts))

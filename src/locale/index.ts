@@ -80,6 +80,21 @@ export async function setLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
   const request = ++languageRequest
   await Promise.all([lang, ...FALLBACK_LOCALES].map((c) => loadLocale(c)))
+  applyLanguage(lang, request)
+}
+
+/**
+ * The first screen's language: current as soon as its own file is in, without waiting for the
+ * fallbacks (a key it lacks is rare, and the launch's setLanguage brings them).
+ */
+export async function showLanguage(code: string): Promise<void> {
+  const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
+  const request = ++languageRequest
+  await loadLocale(lang)
+  applyLanguage(lang, request)
+}
+
+function applyLanguage(lang: LocaleCode, request: number): void {
   if (request !== languageRequest) return
   i18n.global.locale.value = lang
   if (typeof document !== 'undefined') document.documentElement.lang = lang.replace('_', '-')

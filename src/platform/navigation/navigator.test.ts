@@ -29,7 +29,7 @@ function harness() {
   return { nav, log, state }
 }
 
-type Step = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'boot', arg?: string | number | null]
+type Step = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'boot' | 'bootAlone', arg?: string | number | null]
 
 const run = (steps: Step[]) => {
   const h = harness()
@@ -37,7 +37,7 @@ const run = (steps: Step[]) => {
     if (op === 'navigateBack') h.nav.navigateBack(arg as number | undefined)
     else if (op === 'boot') h.nav.boot(arg as string | null)
     else h.nav[op](arg as string)
-    if (op === 'boot') h.log.push('--')
+    if (op === 'boot' || op === 'bootAlone') h.log.push('--')
   }
   return h
 }
@@ -144,6 +144,13 @@ describe('navigation', () => {
         'home#1:load', 'home#1:ready', 'currencyDetail#1:load', 'currencyDetail#1:show', 'currencyDetail#1:ready', '--',
         'currencyDetail#1:hide', 'currencyDetail#1:unload', 'home#1:show',
       ],
+    },
+    {
+      name: 'the embedded chart document opens its page alone',
+      steps: [['bootAlone', '/pages/klineApp/index?symbol=BTC%2FUSDT&origin=currencyDetail'], ['navigateBack', 1]],
+      stack: ['index#1'],
+      visible: ['index#1'],
+      events: ['index#1:load', 'index#1:show', 'index#1:ready', '--'],
     },
   ])('$name', ({ steps, stack, visible, events }) => {
     const h = run(steps)

@@ -280,5 +280,15 @@ export class Navigator {
     this.stack = [home]
     return this.navigateTo(url!)
   }
+
+  /** Opens one page with nothing beneath it: the document embedded in a web view shows that page only. */
+  bootAlone(url: string): PageInstance {
+    const target = this.resolve(url, 'boot')
+    const page = this.create(target)
+    this.stack = [page]
+    this.showTop()
+    this.changed()
+    return page
+  }
 }
 

@@ -12,3 +12,8 @@ export async function loadPage(path: string): Promise<Component> {
   if (!loader) throw new Error(`no page file for ${path}`)
   return (await loader()).default
 }
+
+/** Starts loading a page's code (with its imports) before the page is opened; failures show when it opens. */
+export function preloadPage(path: string): void {
+  modules[`../../${path}.vue`]?.().catch(() => undefined)
+}

@@ -1,0 +1,17 @@
+// Replies asked for while the app boots, handed to the first screen that wants them.
+const early = new Map<string, Promise<unknown>>()
+
+/** Sends a request now; its reply waits for `takeEarly` under the same key. */
+export function startEarly(key: string, load: () => Promise<unknown>): void {
+  if (early.has(key)) return
+  const reply = load()
+  reply.catch(() => undefined) // the screen that takes it handles the failure
+  early.set(key, reply)
+}
+
+/** The reply started at boot, once; afterwards (or when none was started) a fresh request. */
+export function takeEarly<T>(key: string, load: () => Promise<T>): Promise<T> {
+  const reply = early.get(key) as Promise<T> | undefined
+  early.delete(key)
+  return reply ?? load()
+}

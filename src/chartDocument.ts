@@ -1,0 +1,22 @@
+// The chart page embedded in a web view: that page alone, no tab bar, no launch, and it never
+// writes the session (it shares storage with the page that embeds it).
+import { createApp } from 'vue'
+import PageHost from './platform/navigation/PageHost.vue'
+import { createAppStore } from './store'
+import { disableUserPersistence } from './store/user'
+import { i18n } from './locale'
+import { vFit, fitPlaceholders } from './components/fitText'
+import { navigator, syncWithLocation } from './platform/navigation'
+
+export async function start(url: string, texts: Promise<void>): Promise<void> {
+  disableUserPersistence()
+  const app = createApp(PageHost, { showTabBar: false })
+  app.use(createAppStore())
+  navigator.bootAlone(url)
+  await texts
+  app.use(i18n)
+  app.directive('fit', vFit)
+  syncWithLocation()
+  app.mount('#app')
+  fitPlaceholders(document.body)
+}
