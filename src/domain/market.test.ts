@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { roseOf, isRising, listClose, listVolume, detailClose, toListThumbs, toDetailThumb, parseThumbFrame, mergeThumbFrame, favoriteThumbs, pairCoins, coinName, isShownRow, TickerBoard, rowKeys, tradeClock, loadTradeLists, applyTradeFrame, amountShares, sideHandOverKey, type ThumbRow, type TradeLists } from './market'
+import { roseOf, isRising, listClose, listVolume, detailClose, toListThumbs, toDetailThumb, parseThumbFrame, sanitizeThumbFrame, mergeThumbFrame, favoriteThumbs, pairCoins, coinName, isShownRow, TickerBoard, rowKeys, tradeClock, loadTradeLists, applyTradeFrame, amountShares, sideHandOverKey, type ThumbRow, type TradeLists } from './market'
 import { orDash } from './values'
 
 describe('display fields of a ticker', () => {
@@ -110,6 +110,19 @@ describe('ticker frames', () => {
     ['{"symbol":""}', null],
     ['', null],
   ])('drops the body %j', (body, out) => expect(parseThumbFrame(body)).toBe(out))
+
+  // numbers pass through as they are; texts and other values are still read through the decimal check
+  it.each<[string, unknown, unknown]>([
+    ['a tiny price', 1.2e-7, 1.2e-7],
+    ['a float sum', 0.1 + 0.2, 0.30000000000000004],
+    ['minus zero', -0, -0],
+    ['a numeric text', '12.5', 12.5],
+    ['a text with an exponent', '1e3', 1000],
+    ['a non-numeric text', 'abc', undefined],
+    ['infinity', Infinity, undefined],
+  ])('reads %s in a numeric field', (_name, value, out) => {
+    expect(sanitizeThumbFrame({ symbol: 'A', close: value })?.close).toBe(out)
+  })
 
   it('leaves out numeric fields that are not numbers, so the row keeps them', () => {
     const frame = parseThumbFrame('{"symbol":"BTC/USDT","close":"abc","chg":null,"high":12,"note":"x"}')

@@ -58,6 +58,8 @@ export function detailClose(v: unknown): string | null {
 }
 
 function numberOrNull(v: unknown): number | null {
+  // a finite number is already its own value: frames carry numbers, and this runs for each field of each one
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
   const d = toDecimal(v)
   return d ? d.toNumber() : null
 }

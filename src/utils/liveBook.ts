@@ -1,9 +1,38 @@
-// Live market data of the tabs: frames are folded and drawn once per animation frame;
+// Live market data of the tabs: frames are folded as they arrive and drawn at a steady rate;
 // a book side replaces the one queued before it.
 import type { ShallowRef } from 'vue'
 import { isThumbFrame, isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
 import { applyTradePlate, type PlateBook } from '@/domain/orderBook'
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
+
+/** How often a live screen is redrawn: a few times a second reads as live and a slow phone can afford it. */
+export const LIVE_FLUSH_MS = 250
+
+/**
+ * Runs `flush` at most once per interval: soon after the first change when the screen has been
+ * quiet, otherwise when the interval since the last run is over. Whatever arrived by then is drawn.
+ */
+export function createSteadyFlush(flush: () => void, every = LIVE_FLUSH_MS) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let last = -Infinity
+  return {
+    schedule(): void {
+      if (timer !== undefined) return
+      timer = setTimeout(
+        () => {
+          timer = undefined
+          last = Date.now()
+          flush()
+        },
+        Math.max(0, last + every - Date.now()),
+      )
+    },
+    cancel(): void {
+      clearTimeout(timer)
+      timer = undefined
+    },
+  }
+}
 
 export interface LiveBookOptions {
   kind: 'market' | 'swap'
@@ -21,10 +50,8 @@ export function createLiveBook(o: LiveBookOptions) {
   const pendingPlates: { SELL: TradePlate | null; BUY: TradePlate | null } = { SELL: null, BUY: null }
   let pendingTicker: ThumbFrame | null = null
   let thumbsQueued = false
-  let frameHandle = 0
 
   function flush() {
-    frameHandle = 0
     let next = o.book.value
     if (pendingPlates.SELL) next = applyTradePlate(next, pendingPlates.SELL)
     if (pendingPlates.BUY) next = applyTradePlate(next, pendingPlates.BUY)
@@ -35,14 +62,14 @@ export function createLiveBook(o: LiveBookOptions) {
     if (pendingTicker) {
       const row = { ...o.ticker.value } as ThumbRow
       mergeThumbFrame(row, pendingTicker, 'trading')
-      o.ticker.value = row
+      // the header is drawn again only when one of its values moved
+      if (Object.keys(row).some((k) => row[k] !== o.ticker.value[k])) o.ticker.value = row
       pendingTicker = null
     }
   }
 
-  function schedule() {
-    if (!frameHandle) frameHandle = requestAnimationFrame(flush)
-  }
+  const steady = createSteadyFlush(flush)
+  const schedule = steady.schedule
 
   function onPlate(plate: TradePlate, forSymbol: string) {
     if (forSymbol !== o.symbol()) return
@@ -78,29 +105,24 @@ export function createLiveBook(o: LiveBookOptions) {
     },
     /** Forgets frames not drawn yet (a snapshot arrived, the pair changed or the tab is hidden). */
     dropPending(): void {
-      if (frameHandle) cancelAnimationFrame(frameHandle)
-      frameHandle = 0
+      steady.cancel()
       pendingPlates.SELL = pendingPlates.BUY = null
       pendingTicker = null
     },
   }
 }
 
-/** The ticker list of a tab: thumbs folded per pair and drawn once per animation frame. */
+/** The ticker list of a tab: thumbs folded per pair and drawn at the steady rate. */
 export function createLiveTickers<R extends ThumbRow>(o: { kind: 'market' | 'swap'; endpoint: string; board: TickerBoard<R> }) {
   const topic = thumbTopic(o.kind)
-  let frameHandle = 0
+  const steady = createSteadyFlush(() => o.board.flush())
 
   function onFrame(frame: { body: string }) {
     // a frame that is not JSON or not a ticker is dropped; fields with bad values are left out
     const thumb = sanitizeThumbFrame(parseFrame(topic, frame.body, hasSymbol))
     if (!thumb) return
     o.board.queue(thumb)
-    if (!frameHandle)
-      frameHandle = requestAnimationFrame(() => {
-        frameHandle = 0
-        o.board.flush()
-      })
+    steady.schedule()
   }
 
   return {
@@ -115,8 +137,7 @@ export function createLiveTickers<R extends ThumbRow>(o: { kind: 'market' | 'swa
       }
     },
     cancelFrame(): void {
-      if (frameHandle) cancelAnimationFrame(frameHandle)
-      frameHandle = 0
+      steady.cancel()
     },
   }
 }

@@ -278,6 +278,9 @@ export function openSocket(path: string): Promise<Client> {
       heartbeatIncoming: 10000,
       heartbeatOutgoing: 10000,
       debug: () => undefined,
+      // Otherwise the client turns every parsed frame back into text for the debug line; raw
+      // logging hands the received text over as it is, and the debug output goes nowhere anyway.
+      logRawCommunication: true,
       onConnect: () => {
         connected = true
         clearTimeout(session.watcher)
