@@ -82,6 +82,8 @@ export class StompBroker {
   private nextMessage = 1
   /** frames not sent because a client was too far behind */
   skipped = 0
+  /** frames published to subscriptions */
+  sent = 0
 
   constructor(
     private readonly endpoints: Record<string, Kind>,
@@ -133,6 +135,7 @@ export class StompBroker {
         const headers = { destination, subscription: id, 'message-id': `m-${this.nextMessage++}`, 'content-type': contentType }
         this.write(s, { command: 'MESSAGE', headers, body })
         sent++
+        this.sent++
       }
     }
     return sent

@@ -162,6 +162,48 @@ export function registerMarket(sim: Sim): LiveMarket {
     floodTimer.unref?.()
   }
 
+  // ---- steady load: so many tickers a second and so many frames a second on each side of every subscribed book ----
+  let load = { on: false, thumbs: 0, plates: 0 }
+  let loadTimer: ReturnType<typeof setInterval> | null = null
+  function stopLoad(): void {
+    if (loadTimer) clearInterval(loadTimer)
+    loadTimer = null
+    load = { on: false, thumbs: 0, plates: 0 }
+  }
+  function startLoad(thumbs: number, plates: number): void {
+    stopLoad()
+    load = { on: true, thumbs, plates }
+    let thumbBudget = 0
+    let plateBudget = 0
+    let cursor = 0
+    loadTimer = setInterval(() => {
+      const tickers = (['market', 'swap', 'second'] as const).filter((k) => broker.hasSubscribers(k, thumbTopic(k))).flatMap((k) => model.list(k))
+      const books: Instrument[] = []
+      for (const kind of ['market', 'swap'] as const) {
+        const prefix = `/topic/${kind}/trade-plate/`
+        for (const dest of broker.destinations(kind)) {
+          const inst = dest.startsWith(prefix) ? model.get(kind, dest.slice(prefix.length)) : undefined
+          if (inst) books.push(inst)
+        }
+      }
+      thumbBudget += (thumbs * FLOOD_TICK_MS) / 1000
+      plateBudget += (plates * FLOOD_TICK_MS) / 1000
+      for (; thumbBudget >= 1; thumbBudget--) {
+        if (!tickers.length) continue
+        const inst = tickers[cursor++ % tickers.length]
+        broker.publish(inst.kind, thumbTopic(inst.kind), json(model.thumb(inst, inst.rounded(inst.price * (1 + normal(floodRng) * 0.0003)))))
+      }
+      for (; plateBudget >= 1; plateBudget--) {
+        for (const inst of books) {
+          const book = model.book(inst, inst.rounded(inst.price * (1 + normal(floodRng) * 0.0003)), floodRng)
+          broker.publish(inst.kind, plateTopic(inst.kind, inst.symbol), json({ symbol: inst.symbol, ...book.ask }))
+          broker.publish(inst.kind, plateTopic(inst.kind, inst.symbol), json({ symbol: inst.symbol, ...book.bid }))
+        }
+      }
+    }, FLOOD_TICK_MS)
+    loadTimer.unref?.()
+  }
+
   // ---- the service other modules read ----
   const find = (kind: Kind, symbol: string) => (typeof symbol === 'string' ? model.get(kind, symbol) : undefined)
   const contracts = (): ContractCoinRecord[] =>
@@ -304,6 +346,12 @@ export function registerMarket(sim: Sim): LiveMarket {
     else stopFlood()
     return { ok: true, flood }
   })
+  sim.control('load', (ctx) => {
+    const rate = (v: unknown) => Math.min(5000, Math.max(0, Math.floor(Number(v ?? 0)) || 0))
+    if (truthy(ctx.body.on ?? ctx.query.on)) startLoad(rate(ctx.body.thumbs), rate(ctx.body.plates))
+    else stopLoad()
+    return { ok: true, load }
+  })
   sim.control('market', (ctx) => {
     if (ctx.body.paused !== undefined) paused = truthy(ctx.body.paused)
     const prices = ctx.body.prices
@@ -320,7 +368,7 @@ export function registerMarket(sim: Sim): LiveMarket {
     const list = (kind: Kind) => Object.fromEntries(model.list(kind).map((i) => [i.symbol, priceText(i)]))
     return { ok: true, paused, flood, prices: { market: list('market'), swap: list('swap'), second: list('second') } }
   })
-  sim.control('stomp', () => ({ sessions: broker.info(), skipped: broker.skipped }))
+  sim.control('stomp', () => ({ sessions: broker.info(), skipped: broker.skipped, sent: broker.sent }))
 
   sim.onReset(() => {
     model = new MarketModel(seed)
@@ -329,10 +377,12 @@ export function registerMarket(sim: Sim): LiveMarket {
     floodRng = mulberry32(hash32(seed, 'flood'))
     floodCursor = 0
     stopFlood()
+    stopLoad()
   })
   sim.onClose(() => {
     clearInterval(tickTimer)
     stopFlood()
+    stopLoad()
     broker.close()
   })
 
