@@ -4,21 +4,22 @@ import App from './App.vue'
 import { createAppStore } from './store'
 import { i18n } from './locale'
 import { vFit, fitPlaceholders } from './components/fitText'
-import { navigator, syncWithLocation } from './platform/navigation'
+import { initialUrlFromHash, navigator, syncWithLocation } from './platform/navigation'
 import { ENTRY_PAGE } from './config/pages'
 import { startEarly } from './api/early'
 import { getMarketSymbolThumbApi } from './api/market'
 
-export async function start(url: string | null, texts: Promise<void>): Promise<void> {
+export async function start(texts: Promise<void>): Promise<void> {
   const app = createApp(App)
   app.use(createAppStore())
-  navigator.boot(url)
+  // the address as it is now: it may have changed while this code was loading
+  navigator.boot(initialUrlFromHash(window.location.hash))
+  syncWithLocation()
   // Home's tickers are asked for now, while its code and texts are still on the way.
   if (navigator.getCurrentPages().some((p) => p.route.path === ENTRY_PAGE)) startEarly('market-thumbs', getMarketSymbolThumbApi)
   await texts
   app.use(i18n)
   app.directive('fit', vFit)
-  syncWithLocation()
   app.mount('#app')
   fitPlaceholders(document.body)
 }

@@ -13,10 +13,10 @@ export async function start(url: string, texts: Promise<void>): Promise<void> {
   const app = createApp(PageHost, { showTabBar: false })
   app.use(createAppStore())
   navigator.bootAlone(url)
+  syncWithLocation()
   await texts
   app.use(i18n)
   app.directive('fit', vFit)
-  syncWithLocation()
   app.mount('#app')
   fitPlaceholders(document.body)
 }

@@ -18,4 +18,4 @@ preloadPage(first)
 if (!embedded && first !== ENTRY_PAGE) preloadPage(ENTRY_PAGE)
 
 if (embedded) void import('./chartDocument').then((m) => m.start(url!, texts))
-else void import('./appDocument').then((m) => m.start(url, texts))
+else void import('./appDocument').then((m) => m.start(texts))
