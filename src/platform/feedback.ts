@@ -3,7 +3,14 @@
 // once on the body: a long session shows thousands of them, and none may stay behind.
 import { createApp, h, reactive } from 'vue'
 import { Toast } from 'vant'
-import 'vant/es/toast/style'
+// The toast's styles without the icon font: the first screen does not wait for the font's 25 kB;
+// it comes in on its own for the success and error glyphs.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+void import('vant/es/icon/style/index')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
