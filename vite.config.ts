@@ -17,6 +17,8 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // texts are plain and compiled by our own compiler: the runtime build is enough
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      // ...and no text is ever compiled, so the compiler is left out
+      '@intlify/message-compiler': fileURLToPath(new URL('./src/locale/noCompiler.ts', import.meta.url)),
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -1,7 +1,7 @@
 // npm run bench: the live screens against the cost of receiving their data at all, on the
 // production build, the simulated exchange and Chromium with the CPU slowed down.
 // A measurement for people, not a test: nothing here fails on a time.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { build, preview } from 'vite'
@@ -177,14 +177,13 @@ async function measureTab(browser: Browser, tab: (typeof TABS)[number], rate: nu
   return { app, floor: floorSample }
 }
 
-/** gzip size of every script a document loads until `ready` resolves. */
-async function scriptsOf(browser: Browser, url: string, rate: number, ready: (page: Page) => Promise<unknown>) {
+/**
+ * gzip size of the scripts a document loads: for home, those in by the time its ticker rows are
+ * painted (the first screen); otherwise all of them once `ready` resolves and the page settles.
+ */
+async function scriptsOf(browser: Browser, outDir: string, url: string, rate: number, ready: (page: Page) => Promise<unknown>) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await ctx.newPage()
-  const bodies: Array<Promise<number>> = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') bodies.push(res.body().then((b) => gzipSync(b, { level: 9 }).length).catch(() => 0))
-  })
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   await page.addInitScript(`(() => {
@@ -198,8 +197,14 @@ async function scriptsOf(browser: Browser, url: string, rate: number, ready: (pa
   await page.goto(url)
   await ready(page)
   await page.waitForTimeout(1500)
-  const gzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
-  const rowsAt = await page.evaluate(() => (window as any).__rowsPaintedAt as number | undefined)
+  const { rowsAt, scripts } = await page.evaluate(() => {
+    const rowsAt = (window as any).__rowsPaintedAt as number | undefined
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && (rowsAt === undefined || e.responseEnd <= rowsAt))
+      .map((e) => new URL(e.name).pathname)
+    return { rowsAt, scripts }
+  })
+  const gzip = [...new Set(scripts)].reduce((sum, path) => sum + (existsSync(outDir + path) ? gzipSync(readFileSync(outDir + path), { level: 9 }).length : 0), 0)
   const paths = ((await control('log', {}, 'GET')) as Array<{ path: string }>).map((r) => r.path)
   await ctx.close()
   return { gzipKB: gzip / 1024, rowsAt, paths }
@@ -246,11 +251,11 @@ async function main() {
       }
     }
     for (const rate of RATES) {
-      const home = await scriptsOf(browser, APP, rate, (p) => p.locator('.q-page[data-route="pages/home/home"] .coin-list__row').first().waitFor())
+      const home = await scriptsOf(browser, outDir, APP, rate, (p) => p.locator('.q-page[data-route="pages/home/home"] .coin-list__row').first().waitFor())
       console.log(`\nhome first screen, CPU ${rate}×: ${home.gzipKB.toFixed(1)} kB gzip JS, ticker rows painted at ${home.rowsAt ? (home.rowsAt / 1000).toFixed(2) + ' s' : '--'}`)
     }
     const chartUrl = `${APP}#/pages/klineApp/index?symbol=BTC%2FUSDT&origin=currencyDetail`
-    const chart = await scriptsOf(browser, chartUrl, 1, (p) => p.locator('canvas').first().waitFor())
+    const chart = await scriptsOf(browser, outDir, chartUrl, 1, (p) => p.locator('canvas').first().waitFor())
     const homePaths = chart.paths.filter((p) => ['/uc/announcement/page', '/market/symbol-thumb', '/swap/symbol-thumb'].includes(p))
     console.log(`chart document: ${chart.gzipKB.toFixed(1)} kB gzip JS; requests: ${[...new Set(chart.paths)].join(', ') || 'none'}${homePaths.length ? ' (home requests among them!)' : ''}`)
   } finally {

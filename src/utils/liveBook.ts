@@ -4,35 +4,7 @@ import type { ShallowRef } from 'vue'
 import { isThumbFrame, isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
 import { applyTradePlate, type PlateBook } from '@/domain/orderBook'
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
-
-/** How often a live screen is redrawn: a few times a second reads as live and a slow phone can afford it. */
-export const LIVE_FLUSH_MS = 250
-
-/**
- * Runs `flush` at most once per interval: soon after the first change when the screen has been
- * quiet, otherwise when the interval since the last run is over. Whatever arrived by then is drawn.
- */
-export function createSteadyFlush(flush: () => void, every = LIVE_FLUSH_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let last = -Infinity
-  return {
-    schedule(): void {
-      if (timer !== undefined) return
-      timer = setTimeout(
-        () => {
-          timer = undefined
-          last = Date.now()
-          flush()
-        },
-        Math.max(0, last + every - Date.now()),
-      )
-    },
-    cancel(): void {
-      clearTimeout(timer)
-      timer = undefined
-    },
-  }
-}
+import { createSteadyFlush } from '@/utils/steadyFlush'
 
 export interface LiveBookOptions {
   kind: 'market' | 'swap'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSteadyFlush, LIVE_FLUSH_MS } from './liveBook'
+import { createSteadyFlush, LIVE_FLUSH_MS } from './steadyFlush'
 import { TickerBoard, type ThumbRow } from '@/domain/market'
 
 describe('the steady redraw of live screens', () => {
