@@ -14,6 +14,7 @@ import {
   MARKET_WS,
   openSocket,
   openSocketOrToast,
+  readMessageFrame,
   SECOND_WS,
   setSocketConnector,
   SocketAdapter,
@@ -402,6 +403,57 @@ describe('openSocket and the STOMP functions', () => {
     expect(warn.mock.calls[0][0]).toContain(diagnostic)
     peer.push('/topic/market/thumb', '{"symbol":"BTC/USDT","close":64000.5,"chg":0.01}')
     expect(onData).toHaveBeenCalledWith({ symbol: 'BTC/USDT', close: 64000.5, chg: 0.01 })
+  })
+})
+
+describe('the direct path of MESSAGE frames', () => {
+  const one = 'MESSAGE\ndestination:/topic/market/thumb\nsubscription:sub-0\n\n{"n":1}\0'
+  it.each<[string, string, ReturnType<typeof readMessageFrame>]>([
+    ['one frame', one, { headers: { destination: '/topic/market/thumb', subscription: 'sub-0' }, body: '{"n":1}' }],
+    ['one frame and line ends', one + '\n\n', { headers: { destination: '/topic/market/thumb', subscription: 'sub-0' }, body: '{"n":1}' }],
+    ['escaped header values, the first of a repeated header', 'MESSAGE\ndestination:/a\\cb\\\\c\ndestination:/x\nsubscription:s\n\nx\0', { headers: { destination: '/a:b\\c', subscription: 's' }, body: 'x' }],
+    ['a matching content-length', 'MESSAGE\nsubscription:s\ncontent-length:3\n\nabc\0', { headers: { subscription: 's', 'content-length': '3' }, body: 'abc' }],
+    ['a length in bytes of a non-ASCII body', 'MESSAGE\nsubscription:s\ncontent-length:6\n\n价格\0', null],
+    ['two frames in one text', one + one, null],
+    ['another command', 'RECEIPT\nreceipt-id:1\n\n\0', null],
+    ['carriage returns in the head', 'MESSAGE\r\nsubscription:s\r\n\r\nx\0', null],
+    ['a frame cut short', 'MESSAGE\nsubscription:s\n\n{"n":', null],
+  ])('reads %s', (_n, text, out) => expect(readMessageFrame(text)).toEqual(out))
+
+  it('a frame the direct path leaves to the client reaches the page the same way; an unsubscribed one reaches nobody', async () => {
+    const { client, task, peer } = await openConnected(MARKET_WS)
+    const got = vi.fn()
+    const sub = subscribeTopic(client, thumbTopic('market'), got)!
+    const id = peer.subs.get('/topic/market/thumb')!
+    peer.push('/topic/market/thumb', '{"n":1}')
+    // non-ASCII with its length in bytes: read by the STOMP client
+    task.receive(`MESSAGE\ndestination:/topic/market/thumb\nsubscription:${id}\ncontent-length:14\n\n{"n":"价格"}\0`)
+    peer.push('/topic/market/thumb', '{"n":3}')
+    expect(got.mock.calls.map((c) => [c[0].body, c[0].headers.subscription])).toEqual([
+      ['{"n":1}', id],
+      ['{"n":"价格"}', id],
+      ['{"n":3}', id],
+    ])
+    sub.unsubscribe()
+    peer.push('/topic/market/thumb', '{"n":4}')
+    expect(got).toHaveBeenCalledTimes(3)
+  })
+
+  it('messages on the direct path keep a heart-beating session alive', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    try {
+      const { client, peer } = await openConnected(MARKET_WS, '10000,10000')
+      const got = vi.fn()
+      subscribeTopic(client, thumbTopic('market'), got)
+      for (let s = 0; s < 60; s++) {
+        peer.push('/topic/market/thumb', `{"n":${s}}`)
+        vi.advanceTimersByTime(1000)
+      }
+      expect(got).toHaveBeenCalledTimes(60)
+      expect(client.connected).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

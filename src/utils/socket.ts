@@ -119,6 +119,8 @@ export class SocketAdapter implements IStompSocket {
   onmessage: ((ev: { data: string | ArrayBuffer }) => void) | null = null
   /** Told once when a newer adapter takes the app's socket over. */
   onreplaced: (() => void) | null = null
+  /** Sees each received text first; true when it took the text, which then does not reach the STOMP client. */
+  intercept: ((data: string) => boolean) | null = null
 
   private readonly task: SocketTask
   /** Set when replaced: the task's events then reach nobody (its close handler is a no-op). */
@@ -140,7 +142,9 @@ export class SocketAdapter implements IStompSocket {
       this.closeTask()
     })
     task.onMessage((ev) => {
-      if (!this.detached) this.onmessage?.({ data: ev.data })
+      if (this.detached) return
+      if (typeof ev.data === 'string' && this.intercept?.(ev.data)) return
+      this.onmessage?.({ data: ev.data })
     })
   }
 
@@ -224,6 +228,65 @@ interface Session {
   settle: (error?: SocketError) => void
   /** the connect time-out; ours, since the client's own outlives a deactivation and holds the session */
   watcher?: ReturnType<typeof setTimeout>
+  /** the page's handler of each subscription id, for messages taken on the direct path */
+  handlers: Map<string, (frame: IMessage) => void>
+  /** when the STOMP client last heard of the server's activity from the direct path */
+  lastActivityTold: number
+  /** the last text handed to the STOMP client ended a frame, so the next one starts a frame */
+  atFrameStart: boolean
+}
+
+// ---- the direct path of MESSAGE frames ----
+// The STOMP client reads every frame byte by byte; a market socket carries thousands a second.
+// A text holding exactly one MESSAGE frame is read here instead and handed to its subscription;
+// anything else (other commands, several frames, a length that is not the text's own) goes to the client.
+
+const UNESCAPES: Record<string, string> = { '\\r': '\r', '\\n': '\n', '\\c': ':', '\\\\': '\\' }
+
+/** Headers and body of a text that is exactly one MESSAGE frame (trailing line ends allowed); null otherwise. */
+export function readMessageFrame(text: string): { headers: Record<string, string>; body: string } | null {
+  if (!text.startsWith('MESSAGE\n')) return null
+  const headEnd = text.indexOf('\n\n', 7)
+  if (headEnd < 0) return null
+  const nul = text.indexOf('\0', headEnd + 2)
+  if (nul < 0) return null
+  for (let i = nul + 1; i < text.length; i++) if (text[i] !== '\n' && text[i] !== '\r') return null
+  const head = text.slice(8, headEnd)
+  if (head.includes('\r')) return null
+  const headers: Record<string, string> = {}
+  for (const line of head.split('\n')) {
+    const colon = line.indexOf(':')
+    if (colon <= 0) return null
+    const key = line.slice(0, colon)
+    if (Object.prototype.hasOwnProperty.call(headers, key)) continue // a repeated header: the first one counts
+    const value = line.slice(colon + 1)
+    headers[key] = value.includes('\\') ? value.replace(/\\[rnc\\]/g, (e) => UNESCAPES[e]) : value
+  }
+  const body = text.slice(headEnd + 2, nul)
+  const length = headers['content-length']
+  // a body with other than plain ASCII is longer in bytes than in characters: the client counts those
+  if (length !== undefined && Number(length) !== body.length) return null
+  return { headers, body }
+}
+
+/** How often the STOMP client is told the server is alive while messages bypass it (its heart-beat watch). */
+const ACTIVITY_TELL_MS = 1000
+
+function takeDirect(session: Session, text: string): boolean {
+  const frame = session.atFrameStart ? readMessageFrame(text) : null
+  const handler = frame && session.handlers.get(frame.headers.subscription)
+  if (!frame || !handler) {
+    session.atFrameStart = /\0[\r\n]*$/.test(text) || /^[\r\n]+$/.test(text)
+    return false
+  }
+  handler({ command: 'MESSAGE', headers: frame.headers, body: frame.body, isBinaryBody: false } as unknown as IMessage)
+  const now = Date.now()
+  if (now - session.lastActivityTold >= ACTIVITY_TELL_MS) {
+    session.lastActivityTold = now
+    // a lone line end is a heart-beat to the client: it notes the server's activity, nothing more
+    session.adapter?.onmessage?.({ data: '\n' })
+  }
+  return true
 }
 
 /** The latest session opened for each endpoint path. */
@@ -259,6 +322,9 @@ export function openSocket(path: string): Promise<Client> {
       client: null as unknown as Client,
       adapter: null,
       ended: false,
+      handlers: new Map(),
+      lastActivityTold: 0,
+      atFrameStart: true,
       settle: (error) => {
         if (settled) return
         settled = true
@@ -270,6 +336,7 @@ export function openSocket(path: string): Promise<Client> {
       webSocketFactory: () => {
         const adapter = new SocketAdapter(socketUrl(path))
         adapter.onreplaced = () => endSession(session, 'replaced')
+        adapter.intercept = (text) => takeDirect(session, text)
         session.adapter = adapter
         return adapter
       },
@@ -336,18 +403,28 @@ export async function openSocketOrToast(path: string): Promise<Client | null> {
 export function subscribeTopic(client: Client, topic: string, onMessage: (frame: IMessage) => void): StompSubscription | null {
   const session = sessionOfClient.get(client)
   if (session?.ended) return null
+  const deliver = (frame: IMessage) => {
+    // Frames still in flight after closeSocket or a replacement are not the page's any more.
+    if (session?.ended) return
+    if (!frame.body || frame.body.trim() === '') return
+    try {
+      onMessage(frame)
+    } catch (e) {
+      // One page handler failing must not stop the frames queued behind it.
+      console.error(`[socket] ${topic}: message handler failed`, e)
+    }
+  }
   try {
-    return client.subscribe(topic, (frame) => {
-      // Frames still in flight after closeSocket or a replacement are not the page's any more.
-      if (session?.ended) return
-      if (!frame.body || frame.body.trim() === '') return
-      try {
-        onMessage(frame)
-      } catch (e) {
-        // One page handler failing must not stop the frames queued behind it.
-        console.error(`[socket] ${topic}: message handler failed`, e)
-      }
-    })
+    const subscription = client.subscribe(topic, deliver)
+    if (!session) return subscription
+    session.handlers.set(subscription.id, deliver)
+    return {
+      id: subscription.id,
+      unsubscribe: (headers) => {
+        session.handlers.delete(subscription.id)
+        subscription.unsubscribe(headers)
+      },
+    }
   } catch (e) {
     throw new SocketError('failed', `socket: cannot subscribe ${topic}: ${(e as Error)?.message ?? e}`)
   }
