@@ -216,7 +216,7 @@ const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? (a / b).t
 
 async function main() {
   applyAppSettings(settings)
-  const outDir = 'node_modules/.bench-build'
+  const outDir = `node_modules/.bench-build/run-${PORT}`
   console.log('building the production app…')
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: 1 })
