@@ -102,6 +102,23 @@ describe('the STOMP endpoints', () => {
     await control('market', { paused: false })
   })
 
+  it('a steady load pushes tickers and both sides of each subscribed book with the walk paused, and stops when told', async () => {
+    await control('market', { paused: true })
+    const c = await connect()
+    c.send(CONNECT + 'SUBSCRIBE\nid:t\ndestination:/topic/market/thumb\n\n\0SUBSCRIBE\nid:b\ndestination:/topic/market/trade-plate/BTC/USDT\nreceipt:r\n\n\0')
+    await c.until(() => c.frames.some((f) => f.command === 'RECEIPT'))
+    expect(await control('load', { on: true, thumbs: 100, plates: 20 })).toMatchObject({ load: { on: true, thumbs: 100, plates: 20 } })
+    const book = () => c.messages('/topic/market/trade-plate/BTC/USDT').map((f) => JSON.parse(f.body).direction)
+    await c.until(() => c.messages('/topic/market/thumb').length >= 10 && book().includes('SELL') && book().includes('BUY'))
+    expect(await control('load', { on: false })).toMatchObject({ load: { on: false } })
+    await new Promise((r) => setTimeout(r, 100))
+    const seen = c.frames.length
+    await new Promise((r) => setTimeout(r, 200))
+    expect(c.frames.length).toBe(seen)
+    c.ws.close()
+    await control('market', { paused: false })
+  })
+
   it.each([
     ['a malformed frame', CONNECT + 'subscribe me\n\n\0'],
     ['a frame before CONNECT', 'SUBSCRIBE\nid:1\ndestination:/x\n\n\0'],
