@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, readStorage, SIM_MAIN } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, toastText, readStorage, SIM_MAIN } from './fixtures'
 
 const MY = '#/pages/my/my'
 const BAD = /NaN|Infinity|undefined/
@@ -9,11 +9,7 @@ const route = (page: Page, r: string) => page.locator(`.q-page[data-route="${r}"
 const assetsTab = (page: Page) => route(page, 'pages/my/my')
 const form = (page: Page) => page.locator('.q-page[data-route="pages/assets/transfer"]:visible')
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash = MY) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext, hash = MY) => String((await startSignedIn(page, api, hash)).token)
 
 async function balances(api: APIRequestContext, token: string) {
   const headers = { 'x-auth-token': token }

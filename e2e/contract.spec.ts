@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, SIM_MAIN, DEMO } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, toastText, visiblePage, SIM_MAIN, DEMO } from './fixtures'
 
 const CONTRACT = '#/pages/contract/contract'
 const HISTORY = '#/pages/contract/contractHistory'
@@ -11,11 +11,7 @@ async function swapWallet(api: APIRequestContext, token: string) {
   return (await r.json()).data as Record<string, number>
 }
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash = CONTRACT, extra: Record<string, unknown> = {}) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext, hash = CONTRACT, extra: Record<string, unknown> = {}) => String((await startSignedIn(page, api, hash, extra)).token)
 
 const tab = (page: Page) => page.locator('.q-page[data-route="pages/contract/contract"]')
 

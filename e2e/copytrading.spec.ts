@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const SCREEN = '#/pages/home/documentary/index'
 const HISTORY = '#/pages/home/documentary/documentaryDetail'
@@ -8,11 +8,7 @@ const BAD = /NaN|Infinity|undefined/
 const SHOTS = process.env.COPY_SHOTS
 const TRADER = '9100000000000002'
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash: string) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext, hash: string) => String((await startSignedIn(page, api, hash)).token)
 
 const screen = (page: Page, route: string) => page.locator(`.q-page[data-route="${route}"]`)
 

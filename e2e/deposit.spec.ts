@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
 
 const DEPOSIT = '#/pages/assets/depositCoins?type=1'
 const WITHDRAW = '#/pages/assets/depositCoins?type=2'
@@ -10,8 +10,7 @@ const SHOTS = 'test-results/deposit-shots'
 const SAVED = '0x' + '5a'.repeat(20)
 
 async function openSignedIn(page: Page, api: APIRequestContext, hash: string, coin = 'USDT') {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info), coinName: coin }, hash)
+  const info = await startSignedIn(page, api, hash, { coinName: coin })
   return { token: String(info.token), info }
 }
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const PLEDGE = 'pages/home/pledge/pledge'
 const MY_PLEDGE = 'pages/home/pledge/myPledge'
@@ -15,11 +15,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function signedIn(page: Page, api: APIRequestContext, route: string) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/' + route)
-  return info as { token: string }
-}
+const signedIn = async (page: Page, api: APIRequestContext, route: string) => (await startSignedIn(page, api, '#/' + route)) as { token: string }
 
 async function usdtBalance(api: APIRequestContext, token: string): Promise<string> {
   const r = await api.post(`${SIM_MAIN}/uc/asset/wallet`, { headers: { 'x-auth-token': token } })

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, visiblePage, readStorage, SIM_MAIN, type SimControl } from './fixtures'
 
 const LIST = '#/pages/transaction/fiatCurrencyTrading'
 const BAD = /NaN|Infinity|undefined|null/
@@ -17,11 +17,7 @@ interface FiatState {
 const fiatState = (sim: SimControl): Promise<FiatState> => sim.control('fiat-state')
 const bodiesOf = async (sim: SimControl, path: string) => (await fiatState(sim)).bodies.filter((b) => b.path === path).map((b) => b.body)
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash = LIST) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext, hash = LIST) => String((await startSignedIn(page, api, hash)).token)
 
 async function usdt(api: APIRequestContext, token: string) {
   const r = await api.post(`${SIM_MAIN}/uc/asset/wallet/USDT`, { headers: { 'x-auth-token': token } })

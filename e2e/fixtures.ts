@@ -88,6 +88,26 @@ export async function signIn(page: Page, api: APIRequestContext, account = DEMO)
   return body.data
 }
 
+/** Signs the demo user in and starts the app in English at a hash, storing `extra` besides; the session's info. */
+export async function startSignedIn(page: Page, api: APIRequestContext, hash: string, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const info = await signIn(page, api)
+  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
+  return info
+}
+
+/** The newest code the sim sent to an address for a purpose, once there is one. */
+export async function latestCode(sim: SimControl, to: string, purpose: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const found = (await sim.codes(to)).filter((c) => c.purpose === purpose)
+      code = found.length ? found[found.length - 1].code : ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
 export function sessionState(info: Record<string, unknown>, localhost = SIM_MAIN) {
   return JSON.stringify({ info, localhost, successHost: [], totalAsset: '', usdtImageUrl: '', screenHeight: 812, webViewHeight: (400 / 857) * 812 })
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, DEMO, SIM_MAIN } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, readStorage, toastText, visiblePage, DEMO, SIM_MAIN } from './fixtures'
 import { TEACHER_POSITIONS_PATH } from '../src/api/copyTradingPaths'
 import * as P from '../src/api/copyTradingPaths'
 
@@ -15,11 +15,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function openSignedIn(page: Page, api: APIRequestContext, hash = FOLLOW) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
-  return info
-}
+const openSignedIn = (page: Page, api: APIRequestContext, hash = FOLLOW) => startSignedIn(page, api, hash)
 
 const followTab = (page: Page) => page.locator('.q-page[data-route="pages/documentation/documentation"]')
 const onRoute = (page: Page, route: string) => page.locator(`.q-page[data-route="${route}"]`)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, signIn, toastText, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const HOME = '#/pages/home/home'
 const BAD = /NaN|Infinity|undefined/
@@ -31,11 +31,7 @@ async function spotSymbols(api: APIRequestContext): Promise<string[]> {
   return ((await r.json()).data as Array<{ symbol: string }>).map((t) => t.symbol)
 }
 
-async function signedIn(page: Page, api: APIRequestContext, extra: Record<string, unknown> = {}, hash = HOME) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info), ...extra }, hash)
-  return info
-}
+const signedIn = (page: Page, api: APIRequestContext, extra: Record<string, unknown> = {}, hash = HOME) => startSignedIn(page, api, hash, extra)
 
 const paths = async (sim: SimControl) => (await sim.log()).map((e) => e.path)
 

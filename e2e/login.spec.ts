@@ -1,4 +1,4 @@
-import { test, expect, watchConsole, allStoredText, expectNoSecrets, startWith, readStorage, toastText, DEMO, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, watchConsole, allStoredText, expectNoSecrets, startWith, readStorage, toastText, DEMO, SIM_MAIN, latestCode } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // Catalogue texts may still be missing in a language; the translator then shows the key.
@@ -21,18 +21,6 @@ async function expectToastOf(page: Page, key: string, timeout?: number) {
 const errorToast = (page: Page, text: string) => page.locator('.q-toast.van-toast--fail .van-toast__text', { hasText: text })
 const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input`)
 const topPage = (page: Page) => page.locator('.q-page:visible')
-
-async function latestCode(sim: SimControl, to: string, purpose: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const found = (await sim.codes(to)).filter((c) => c.purpose === purpose)
-      code = found.length ? found[found.length - 1].code : ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
 
 async function storedSession(page: Page): Promise<Record<string, any> | null> {
   const text = await readStorage(page, 'user')

@@ -1,16 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, SIM_MAIN, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, sessionState, signIn, SIM_MAIN, type SimControl } from './fixtures'
 
 const OPTION = '#/pages/option/option'
 const BAD = /NaN|Infinity|undefined/
 
 const tab = (page: Page) => page.locator('.q-page[data-route="pages/option/option"]')
 
-async function openSignedIn(page: Page, api: APIRequestContext) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, OPTION)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext) => String((await startSignedIn(page, api, OPTION)).token)
 
 async function usdt(api: APIRequestContext, token: string) {
   const r = await api.post(`${SIM_MAIN}/uc/asset/wallet`, { headers: { 'x-auth-token': token } })

@@ -1,16 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, SIM_MAIN, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, toastText, SIM_MAIN, type SimControl } from './fixtures'
 
 const SECOND = '#/pages/secondcontract/secondcontract'
 const BAD = /NaN|Infinity|undefined/
 
 const tab = (page: Page) => page.locator('.q-page[data-route="pages/secondcontract/secondcontract"]')
 
-async function openSignedIn(page: Page, api: APIRequestContext) {
-  const info = await signIn(page, api)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, SECOND)
-  return String(info.token)
-}
+const openSignedIn = async (page: Page, api: APIRequestContext) => String((await startSignedIn(page, api, SECOND)).token)
 
 async function secondWallet(api: APIRequestContext, token: string) {
   const r = await api.get(`${SIM_MAIN}/second/wallet/list`, { headers: { 'x-auth-token': token } })

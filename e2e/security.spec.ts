@@ -1,14 +1,10 @@
-import { test, expect, watchConsole, allStoredText, expectNoSecrets, startWith, signIn, sessionState, readStorage, toastText, visiblePage, DEMO, SIM_MAIN, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, watchConsole, allStoredText, expectNoSecrets, startWith, signIn, sessionState, readStorage, toastText, visiblePage, DEMO, SIM_MAIN, type SimControl, latestCode } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // A 1x1 PNG: a real picture for the upload.
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b2a3b20000000049454e44ae426082', 'hex')
 
-async function openSignedIn(page: Page, request: APIRequestContext, hash: string) {
-  const info = await signIn(page, request)
-  await startWith(page, { lang: 'en_US', user: sessionState(info) }, hash)
-  return info
-}
+const openSignedIn = (page: Page, request: APIRequestContext, hash: string) => startSignedIn(page, request, hash)
 
 /** A screenshot once the loading indicator and toasts have gone. */
 async function shot(page: Page, name: string) {
@@ -27,18 +23,6 @@ async function requestCode(page: Page) {
 const field = (page: Page, id: string) => visiblePage(page).locator(`[data-testid="${id}"] input`)
 const scrollToBottom = (page: Page) => visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const scrollToTop = (page: Page) => visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
-
-async function latestCode(sim: SimControl, to: string, purpose: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const found = (await sim.codes(to)).filter((c) => c.purpose === purpose)
-      code = found.length ? found[found.length - 1].code : ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
 
 async function loginWorks(api: APIRequestContext, password: string): Promise<boolean> {
   const r = await api.post(`${SIM_MAIN}/uc/login`, { form: { username: DEMO.email, password } })
