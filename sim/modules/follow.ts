@@ -4,7 +4,7 @@
 // positions, closes, the order history) and follow management (picture captcha, follow with an SMS
 // code, the per-trader sub-account and its transfers). Paths are those the app's catalogue chose.
 import Decimal from 'decimal.js'
-import type { Sim } from '../server'
+import type { Ctx, Sim } from '../server'
 import { fail, ok } from '../http'
 import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
@@ -584,15 +584,20 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
     { auth: true },
   )
 
-  sim.get(
-    CT.CFD_POSITIONS_PATH,
-    (ctx) => {
-      const p = listPage(ctx.query)
-      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return listReply(paged(openRows(ctx.user), p))
-    },
-    { auth: true },
-  )
+  /** A signed-in list of the USDT quote, one page of it a reply; `rowsOf` may refuse with its own reply. */
+  const pagedList = (path: string, rowsOf: (ctx: Ctx) => unknown[] | ReturnType<typeof fail>) =>
+    sim.get(
+      path,
+      (ctx) => {
+        const p = listPage(ctx.query)
+        if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
+        const rows = rowsOf(ctx)
+        return Array.isArray(rows) ? listReply(paged(rows, p)) : rows
+      },
+      { auth: true },
+    )
+
+  pagedList(CT.CFD_POSITIONS_PATH, (ctx) => openRows(ctx.user))
 
   function openRows(user: SimUser): SimCfdPosition[] {
     return stateOf(user).positions.map((pos) => {
@@ -603,37 +608,15 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
 
   const limitRows = (user: SimUser, status: CfdLimitStatus) => follow.account(user).limitOrders.filter((o) => o.status === status).reverse()
 
-  sim.get(
-    CT.CFD_LIMIT_LIST_PATH,
-    (ctx) => {
-      const p = listPage(ctx.query)
-      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return listReply(paged(limitRows(ctx.user, 'COMMISSIONED'), p))
-    },
-    { auth: true },
-  )
+  pagedList(CT.CFD_LIMIT_LIST_PATH, (ctx) => limitRows(ctx.user, 'COMMISSIONED'))
 
-  sim.get(
-    CT.CFD_LIMIT_HISTORY_PATH,
-    (ctx) => {
-      const p = listPage(ctx.query)
-      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      const status = text(ctx.query.cfdLimitPriceOrderStatus)
-      if (status !== 'COMMISSIONED' && status !== 'COMPLETED' && status !== 'CANCELLED') return fail(500, 'Unknown order status')
-      return listReply(paged(limitRows(ctx.user, status), p))
-    },
-    { auth: true },
-  )
+  pagedList(CT.CFD_LIMIT_HISTORY_PATH, (ctx) => {
+    const status = text(ctx.query.cfdLimitPriceOrderStatus)
+    if (status !== 'COMMISSIONED' && status !== 'COMPLETED' && status !== 'CANCELLED') return fail(500, 'Unknown order status')
+    return limitRows(ctx.user, status)
+  })
 
-  sim.get(
-    CT.CFD_UNWIND_LIST_PATH,
-    (ctx) => {
-      const p = listPage(ctx.query)
-      if (!quoteIs(ctx.query.baseSymbol) || !p) return fail(500, 'Invalid request')
-      return listReply(paged(stateOf(ctx.user).closed, p))
-    },
-    { auth: true },
-  )
+  pagedList(CT.CFD_UNWIND_LIST_PATH, (ctx) => stateOf(ctx.user).closed)
 
   sim.post(
     CT.CFD_UNWIND_PATH,

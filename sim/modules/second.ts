@@ -102,6 +102,29 @@ export function registerSecond(sim: Sim): void {
     return SIM_COINS.find((c) => c.unit === symbol.split('/')[0])?.startPrice ?? '1'
   }
 
+  /** An order opened now at the pair's price; what placing and seeding differ in comes in `own`. */
+  function newOrder(
+    user: SimUser,
+    symbol: string,
+    cycle: (typeof SECOND_CYCLES)[number],
+    own: Pick<SimSecondOrder, 'direction' | 'betAmount' | 'closePrice' | 'createTime' | 'status' | 'result'>,
+  ): SimSecondOrder {
+    return {
+      id: nextId++,
+      memberId: user.id,
+      symbol,
+      // the stake coin
+      coinSymbol: symbol.split('/')[1],
+      cycleId: cycle.id,
+      cycleLength: cycle.cycleLength,
+      cycleRate: cycle.cycleRate,
+      openPrice: priceOf(symbol),
+      closeTime: own.createTime + cycle.cycleLength * 1000,
+      rewardAmount: '0',
+      ...own,
+    }
+  }
+
   function settle(user: SimUser, o: SimSecondOrder): void {
     const close = priceOf(o.symbol)
     const open = new Decimal(o.openPrice)
@@ -176,25 +199,7 @@ export function registerSecond(sim: Sim): void {
       if (amount.greaterThan(w.balance)) return fail(500, 'Insufficient balance')
       w.balance = minus(w.balance, amount)
       w.frozenBalance = plus(w.frozenBalance, amount)
-      const now = Date.now()
-      const order: SimSecondOrder = {
-        id: nextId++,
-        memberId: user.id,
-        symbol,
-        coinSymbol,
-        cycleId: cycle.id,
-        cycleLength: cycle.cycleLength,
-        cycleRate: cycle.cycleRate,
-        direction: dir === '0' ? 'BUY' : 'SELL',
-        betAmount: amount.toFixed(),
-        openPrice: priceOf(symbol),
-        closePrice: '',
-        createTime: now,
-        closeTime: now + cycle.cycleLength * 1000,
-        status: 1,
-        result: RESULT.running,
-        rewardAmount: '0',
-      }
+      const order = newOrder(user, symbol, cycle, { direction: dir === '0' ? 'BUY' : 'SELL', betAmount: amount.toFixed(), closePrice: '', createTime: Date.now(), status: 1, result: RESULT.running })
       ordersOf(user).push(order)
       running.push({ user, order })
       // the tab shows its own success toast
@@ -234,24 +239,16 @@ export function registerSecond(sim: Sim): void {
     for (let i = 0; i < n; i++) {
       const cycle = SECOND_CYCLES[i % SECOND_CYCLES.length]
       const t = now - (n - i) * 60000
-      ordersOf(user).push({
-        id: nextId++,
-        memberId: user.id,
-        symbol,
-        coinSymbol: symbol.split('/')[1],
-        cycleId: cycle.id,
-        cycleLength: cycle.cycleLength,
-        cycleRate: cycle.cycleRate,
-        direction: i % 2 ? 'SELL' : 'BUY',
-        betAmount: String(10 + i),
-        openPrice: priceOf(symbol),
-        closePrice: priceOf(symbol),
-        createTime: t,
-        closeTime: t + cycle.cycleLength * 1000,
-        status: 3,
-        result: i % 3 === 0 ? RESULT.win : i % 3 === 1 ? RESULT.loss : RESULT.refund,
-        rewardAmount: '0',
-      })
+      ordersOf(user).push(
+        newOrder(user, symbol, cycle, {
+          direction: i % 2 ? 'SELL' : 'BUY',
+          betAmount: String(10 + i),
+          closePrice: priceOf(symbol),
+          createTime: t,
+          status: 3,
+          result: i % 3 === 0 ? RESULT.win : i % 3 === 1 ? RESULT.loss : RESULT.refund,
+        }),
+      )
     }
   }
 
