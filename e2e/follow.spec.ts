@@ -151,6 +151,8 @@ test.describe('Follow tab', () => {
     const tab = followTab(page)
     await expect(tab.getByTestId('trader-row')).toHaveCount(4)
     await expect(tab.locator('[data-field="badge"]')).toHaveCount(0)
+    // the summary says he is a trader before his own lists are asked for
+    await expect(tab.locator('[data-field="totalAssert"]')).not.toHaveText('--')
 
     await tab.getByTestId('segment-mine').click()
     await expect(tab.locator('.van-tab')).toHaveText(['Current Positions', 'My Followers', 'History Follows'])

@@ -145,8 +145,9 @@ test.describe('site choice', () => {
     expect(JSON.parse(String(await readStorage(page, 'user'))).localhost).toBe(SIM_FALLBACK)
     // the launch probe and every later request go to the chosen origin
     await expect.poll(async () => (await sim.log('/option/coin/coin-info')).map((e) => e.origin)).toContain('fallback')
+    // (the first launch's own loads, asked before the choice, may still be arriving at the old site)
     const log = await sim.log()
-    const started = log.findIndex((e) => e.path === '/option/coin/coin-info')
+    const started = log.findIndex((e) => e.path === '/option/coin/coin-info' && e.origin === 'fallback')
     expect(log.slice(started).every((e) => e.origin === 'fallback')).toBe(true)
 
     await page.goto('/#/pages/my/network')
