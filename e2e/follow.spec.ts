@@ -103,6 +103,9 @@ test.describe('Follow tab', () => {
   })
 
   test('without a copy-trading account the prompt opens one', async ({ page, request, sim }) => {
+    // its premise is an account check answered within the ticker's 500 ms, which random reply delays
+    // break at times; the late answer is the next journey's case
+    test.skip(!!process.env.SIM_LATENCY, 'needs the account check answered before the ticker timer')
     await sim.control('followTab', { username: DEMO.email, hasAccount: false })
     await openSignedIn(page, request)
     await expect(page.locator('.van-dialog')).toContainText('Whether to Open a Copy Trading Account')
