@@ -131,14 +131,16 @@ test('a frame that is not JSON, or JSON of the wrong shape, is dropped with a di
   await page.evaluate(async () => {
     const S = (window as any).QSocket
     const w = window as any
-    w.thumbs = []
+    w.plates = []
     const client = await S.openSocket(S.MARKET_WS)
-    S.subscribeJson(client, S.thumbTopic('market'), S.isThumbFrame, (t: unknown) => w.thumbs.push(t))
+    S.subscribeJson(client, S.tradePlateTopic('market', 'BTC/USDT'), S.isTradePlate, (t: unknown) => w.plates.push(t))
   })
-  await expect.poll(async () => (await sessions(page))[0]?.subscriptions).toEqual(['/topic/market/thumb'])
-  for (const body of ['not json {', { foo: 1 }, { symbol: 'BTC/USDT', close: '1', chg: 0 }, { symbol: 'BTC/USDT', close: 65000.5, chg: 0.0123 }])
-    expect(await sim.control('push', { destination: '/topic/market/thumb', body })).toMatchObject({ delivered: 1 })
-  await expect.poll(() => page.evaluate(() => (window as any).thumbs)).toEqual([{ symbol: 'BTC/USDT', close: 65000.5, chg: 0.0123 }])
+  const topic = '/topic/market/trade-plate/BTC/USDT'
+  await expect.poll(async () => (await sessions(page))[0]?.subscriptions).toEqual([topic])
+  const good = { direction: 'SELL', items: [{ price: 65000.5, amount: 0.5 }] }
+  for (const body of ['not json {', { foo: 1 }, { direction: 'SELL', items: [{ price: '1', amount: 2 }] }, good])
+    expect(await sim.control('push', { destination: topic, body })).toMatchObject({ delivered: 1 })
+  await expect.poll(() => page.evaluate(() => (window as any).plates)).toEqual([good])
   const dropped = warnings.filter((w) => w.includes('dropped a frame'))
   expect(dropped).toHaveLength(3)
   expect(dropped[0]).toContain('not JSON')

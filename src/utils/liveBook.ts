@@ -1,7 +1,7 @@
 // Live market data of the tabs: frames are folded as they arrive and drawn at a steady rate;
 // a book side replaces the one queued before it.
 import type { ShallowRef } from 'vue'
-import { isThumbFrame, isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
+import { isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
 import { applyTradePlate, type PlateBook } from '@/domain/orderBook'
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
 import { createSteadyFlush } from '@/utils/steadyFlush'
@@ -66,7 +66,7 @@ export function createLiveBook(o: LiveBookOptions) {
       if (!client) return
       try {
         subscribeJson(client, tradePlateTopic(o.kind, forSymbol), isTradePlate, (plate) => onPlate(plate, forSymbol))
-        subscribeJson(client, thumbTopic(o.kind), isThumbFrame, onThumb)
+        subscribeJson(client, thumbTopic(o.kind), hasSymbol, onThumb)
       } catch {
         showSocketFailed()
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ConnectOptions, SocketTask } from '@/platform/socketTask'
+import { hasSymbol } from '@/domain/market'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -9,7 +10,6 @@ import {
   closeSocket,
   isKlineTick,
   isLatestTradeList,
-  isThumbFrame,
   isTradePlate,
   MARKET_WS,
   openSocket,
@@ -392,12 +392,12 @@ describe('openSocket and the STOMP functions', () => {
   it.each([
     ['not JSON', '{"symbol":', 'not JSON'],
     ['JSON of the wrong shape', '{"foo":1}', 'unexpected shape'],
-    ['a price given as text', '{"symbol":"BTC/USDT","close":"1","chg":0}', 'unexpected shape'],
+    ['a ticker without its pair', '{"symbol":"","close":1,"chg":0}', 'unexpected shape'],
   ])('subscribeJson drops a frame that is %s with a console diagnostic', async (_n, body, diagnostic) => {
     const { client, peer } = await openConnected(MARKET_WS)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const onData = vi.fn()
-    subscribeJson(client, thumbTopic('market'), isThumbFrame, onData)
+    subscribeJson(client, thumbTopic('market'), hasSymbol, onData)
     peer.push('/topic/market/thumb', body)
     expect(onData).not.toHaveBeenCalled()
     expect(warn.mock.calls[0][0]).toContain(diagnostic)
@@ -459,9 +459,9 @@ describe('the direct path of MESSAGE frames', () => {
 
 describe('frame shape checks', () => {
   it.each([
-    [isThumbFrame, { symbol: 'ETH/USDT', close: 1, chg: -0.1, high: 2, volume: 3 }, true],
-    [isThumbFrame, { symbol: 'ETH/USDT', close: 1, chg: null }, false],
-    [isThumbFrame, { symbol: '', close: 1, chg: 0 }, false],
+    [hasSymbol, { symbol: 'ETH/USDT', close: 1, chg: -0.1, high: 2, volume: 3 }, true],
+    [hasSymbol, { symbol: '', close: 1, chg: 0 }, false],
+    [hasSymbol, { close: 1, chg: 0 }, false],
     [isTradePlate, { direction: 'SELL', items: [{ price: 1, amount: 2 }] }, true],
     [isTradePlate, { direction: 'BUY', items: [{ price: 1 }] }, false],
     [isLatestTradeList, [{ price: 1, amount: 2, direction: 'BUY', time: 3 }], true],

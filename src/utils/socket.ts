@@ -9,7 +9,7 @@ import { appConfig } from '@/config/appConfig'
 import { APP_SETTINGS } from '@/config/pages'
 import { showToast } from '@/platform/feedback'
 import { connectSocket, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type ConnectOptions, type SocketTask } from '@/platform/socketTask'
-import type { SymbolThumb, TradePlate, LatestTrade, KlineTick } from '@/api/types'
+import type { TradePlate, LatestTrade, KlineTick } from '@/api/types'
 import { isRecord } from '@/domain/values'
 
 // ---- endpoints and topics ----
@@ -41,24 +41,10 @@ export function socketUrl(path: string): string {
 
 // ---- frame records and their shape checks ----
 
-/** A ticker as pushed: the pair, last price and change are always there; other fields may be missing. */
-export type ThumbFrame = Partial<SymbolThumb> & Pick<SymbolThumb, 'symbol' | 'close' | 'chg'>
-
 export type { PlateLevel, TradePlate, LatestTrade, KlineTick } from '@/api/types'
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isOptNum = (v: unknown) => v === undefined || isNum(v)
-
-export function isThumbFrame(v: unknown): v is ThumbFrame {
-  return (
-    isRecord(v) &&
-    typeof v.symbol === 'string' &&
-    v.symbol !== '' &&
-    isNum(v.close) &&
-    isNum(v.chg) &&
-    ['change', 'high', 'low', 'volume', 'open', 'turnover'].every((k) => isOptNum(v[k]))
-  )
-}
 
 export function isTradePlate(v: unknown): v is TradePlate {
   return (
