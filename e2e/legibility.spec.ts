@@ -60,7 +60,7 @@ test.describe('legibility', () => {
     test(`tab pages in ${lang}`, async ({ page, sim, request }) => {
       void sim
       await check(page, request, lang, 375, tabs)
-      if (EVERYTHING || ['de_DE', 'fr_FR', 'ja_JP'].includes(lang)) await check(page, request, lang, 320, tabs)
+      await check(page, request, lang, 320, tabs)
     })
   }
 
