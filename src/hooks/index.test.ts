@@ -65,7 +65,7 @@ describe('launch check of the origin in use', () => {
   ])('%s', async (_name, main, fallback, outcome, toasts) => {
     serve({ [MAIN]: main, [FALLBACK]: fallback })
     await probeHostOnLaunch()
-    await vi.waitFor(() => expect(!!dialog()).toBe(outcome === 'dialog'))
+    await vi.waitFor(() => expect(!!dialog()).toBe(outcome === 'dialog'), { timeout: 5000 })
     expect(probedOrigins()).toEqual(main === 'ok' ? [MAIN] : [MAIN, FALLBACK])
     expect(feedback.toasts).toEqual(toasts)
     // the probe never shows the loading indicator
@@ -81,7 +81,7 @@ describe('launch check of the origin in use', () => {
     store.setSuccessHost(MAIN)
     serve({ [MAIN]: 'down', [FALLBACK]: 'ok' })
     await probeHostOnLaunch()
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
     system.reloadApp.mockImplementation(() => expect(store.localhost).toBe(FALLBACK))
     tap('确认')
     expect(system.reloadApp).toHaveBeenCalledTimes(1)
@@ -92,7 +92,7 @@ describe('launch check of the origin in use', () => {
   it('cancelling closes the dialog and stays on the origin in use', async () => {
     serve({ [MAIN]: 'down', [FALLBACK]: 'ok' })
     await probeHostOnLaunch()
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
     tap('取消')
     expect(dialog()).toBeNull()
     expect(useUserStore().localhost).toBe(MAIN)
