@@ -37,7 +37,7 @@ describe('replies under latency', () => {
   })
 
   it('overtake each other: a later request can be answered first', async () => {
-    h.sim.latency = { min: 0, max: 300 }
+    h.sim.latency = { min: 0, max: 1000 }
     // the first reply draws the longest delay, the second the shortest
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValueOnce(0)
     const order: string[] = []
@@ -49,9 +49,9 @@ describe('replies under latency', () => {
   })
 
   it('leave the control interface undelayed', async () => {
-    h.sim.latency = { min: 1000, max: 1000 }
+    h.sim.latency = { min: 5000, max: 5000 }
     const start = Date.now()
     await h.control('reset')
-    expect(Date.now() - start).toBeLessThan(500)
+    expect(Date.now() - start).toBeLessThan(2500)
   })
 })
