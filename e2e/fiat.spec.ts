@@ -306,6 +306,8 @@ test.describe('fiat trading', () => {
 
     // an advert that did not load is never ordered: the entry asks for it again
     await page.reload()
+    // the reloaded entry asks for its advert after the load event: the script is for the next one
+    await expect(entry(page).getByTestId('entry-name')).toHaveText('Golden Bridge OTC')
     await sim.script({ path: '/otc/order/pre', code: 500, message: 'The advert does not exist' })
     await page.reload()
     await expectToast(page, 'The advert does not exist')
