@@ -34,6 +34,8 @@ const bodies = async (sim: SimControl, path: string) => (await sim.log(path)).ma
 
 /** A finger drag down the screen, so the pull-to-refresh control sees touch events. */
 async function pullDown(page: Page) {
+  // the loading mask takes touches while it is up or fading out, as it does a finger's
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.q-loading')].some((el) => el.checkVisibility()))
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 187, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
