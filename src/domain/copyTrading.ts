@@ -2,13 +2,12 @@
 // the contract list, the order record, the panel's figures and what each action sends.
 import { Decimal, dec, fixed, toDecimal } from './decimal'
 import { roseOf } from './market'
-import { listOf, positionReturnRate, sideLabel, type SideLabel } from './followTab'
+import { listOf, positionReturnRate } from './followTab'
 import { NO_VALUE, isPositive, isRecord, valueText } from './values'
 
 export const CFD_QUOTE = 'USDT'
 
-
-export { listOf, sideLabel, type SideLabel }
+export { listOf }
 
 // ---- contracts ----
 
@@ -229,8 +228,6 @@ export function historyView(tabListIndex: unknown): 'positions' | 'orders' | nul
   return v === '0' ? 'positions' : v === '1' ? 'orders' : null
 }
 
-/** The closed side as the history shows it: long for "RISE", short otherwise. */
-export const historySide = (code: unknown): SideLabel => sideLabel(code) ?? (sideLabel('FALL') as SideLabel)
 
 /** "-3.2(-1.5%)" of a closed position, green only above zero. */
 export function closedProfit(p: Record<string, unknown>): { text: string; up: boolean } {

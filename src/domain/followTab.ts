@@ -77,7 +77,7 @@ export function sideLabel(code: unknown): SideLabel | null {
   return code === 'RISE' ? LONG : code === 'FALL' ? SHORT : null
 }
 
-/** The trader detail page shows every side but "RISE" as short. */
+/** The trader detail page and the copy-trading history show every side but "RISE" as short. */
 export function detailSideLabel(code: unknown): SideLabel {
   return code === 'RISE' ? LONG : SHORT
 }
