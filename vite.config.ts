@@ -15,11 +15,13 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // texts are plain and compiled by our own compiler: the runtime build is enough
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-      // ...and no text is ever compiled, so the compiler is left out
-      '@intlify/message-compiler': fileURLToPath(new URL('./src/locale/noCompiler.ts', import.meta.url)),
     },
+  },
+  // Vue's optional parts this app never uses stay out of the build.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -215,6 +215,8 @@ const n0 = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '--')
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) + '×' : '--')
 
 async function main() {
+  // BENCH_PARTS=sizes measures only the download sizes (quick to repeat while trimming them)
+  const parts = process.env.BENCH_PARTS?.split(',') ?? ['live', 'sizes', 'memory']
   applyAppSettings(settings)
   const outDir = `node_modules/.bench-build/run-${PORT}`
   console.log('building the production app…')
@@ -229,7 +231,7 @@ async function main() {
   try {
     const only = process.env.BENCH_TABS?.split(',')
     const loads = (process.env.BENCH_LOADS?.split(',') ?? ['A', 'B']) as LoadName[]
-    for (const rate of RATES) {
+    for (const rate of parts.includes('live') ? RATES : []) {
       console.log(`\nCPU ${rate}× slower, ${WINDOW_MS / 1000}-second windows; each figure with its ratio to the floor (a bare page: same subscriptions, parse only)`)
       console.log('screen, load        | busy (floor, ratio)   | frames/s (floor) | long tasks, longest | taps median/max ms (floor) | received/sent per s (floor)  | still receiving after stop (floor)')
       for (const load of loads) {
@@ -250,21 +252,23 @@ async function main() {
         }
       }
     }
-    for (const rate of RATES) {
+    for (const rate of parts.includes('sizes') ? RATES : []) {
       const home = await scriptsOf(browser, outDir, APP, rate, (p) => p.locator('.q-page[data-route="pages/home/home"] .coin-list__row').first().waitFor())
       console.log(`\nhome first screen, CPU ${rate}×: ${home.gzipKB.toFixed(1)} kB gzip JS, ticker rows painted at ${home.rowsAt ? (home.rowsAt / 1000).toFixed(2) + ' s' : '--'}`)
     }
     const chartUrl = `${APP}#/pages/klineApp/index?symbol=BTC%2FUSDT&origin=currencyDetail`
-    const chart = await scriptsOf(browser, outDir, chartUrl, 1, (p) => p.locator('canvas').first().waitFor())
-    const homePaths = chart.paths.filter((p) => ['/uc/announcement/page', '/market/symbol-thumb', '/swap/symbol-thumb'].includes(p))
-    console.log(`chart document: ${chart.gzipKB.toFixed(1)} kB gzip JS; requests: ${[...new Set(chart.paths)].join(', ') || 'none'}${homePaths.length ? ' (home requests among them!)' : ''}`)
+    if (parts.includes('sizes')) {
+      const chart = await scriptsOf(browser, outDir, chartUrl, 1, (p) => p.locator('canvas').first().waitFor())
+      const homePaths = chart.paths.filter((p) => ['/uc/announcement/page', '/market/symbol-thumb', '/swap/symbol-thumb'].includes(p))
+      console.log(`chart document: ${chart.gzipKB.toFixed(1)} kB gzip JS; requests: ${[...new Set(chart.paths)].join(', ') || 'none'}${homePaths.length ? ' (home requests among them!)' : ''}`)
+    }
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
     await sim.close()
   }
   // the heap over navigation rounds, when that bench is present
-  if (existsSync('bench/memory.ts')) spawnSync('npx', ['tsx', 'bench/memory.ts'], { stdio: 'inherit' })
+  if (parts.includes('memory') && existsSync('bench/memory.ts')) spawnSync('npx', ['tsx', 'bench/memory.ts'], { stdio: 'inherit' })
 }
 
 main().then(

@@ -7,7 +7,7 @@ const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), h
 vi.mock('@/platform/feedback', () => feedback)
 
 import SendCode from './SendCode.vue'
-import { i18n } from '@/locale'
+import { i18n, installTexts } from '@/locale'
 
 const TEXTS = {
   'SendCode.SendCode.239218-0': 'Get verify',
@@ -22,8 +22,7 @@ const TEXTS = {
 }
 
 beforeAll(() => {
-  i18n.global.setLocaleMessage('zh_CN', TEXTS as any)
-  i18n.global.locale.value = 'zh_CN'
+  installTexts('zh_CN', TEXTS)
 })
 
 beforeEach(() => {

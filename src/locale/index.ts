@@ -1,8 +1,6 @@
-// The translator: one global vue-i18n instance over the flat message files.
-// Texts are plain. Each one is handed to vue-i18n as a message function that returns it as written,
-// so nothing in a text ("@", "{", "}", "|") is ever read as message syntax and no compiler runs on it.
-import { createI18n } from 'vue-i18n'
-import type { MessageFunction } from 'vue-i18n'
+// The translator: the current language's flat message file, then the fallbacks, by key.
+// Texts are plain: each one is shown exactly as written ("@", "{", "}", "|" mean nothing here).
+import { shallowReactive, shallowRef, type App } from 'vue'
 
 export const LOCALE_CODES = ['zh_CN', 'zh_HK', 'en_US', 'es_ES', 'it_IT', 'fr_FR', 'ja_JP', 'de_DE', 'ko_KR'] as const
 export type LocaleCode = (typeof LOCALE_CODES)[number]
@@ -12,20 +10,25 @@ export const FALLBACK_LOCALES: readonly LocaleCode[] = ['en_US', 'zh_CN']
 
 export type Messages = Record<string, string>
 
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: DEFAULT_LOCALE,
-  fallbackLocale: [...FALLBACK_LOCALES],
-  messages: {},
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-})
+// Both are reactive, so every text shown follows a language switch or newly arrived texts at once.
+const current = shallowRef<LocaleCode>(DEFAULT_LOCALE)
+const texts = shallowReactive(new Map<LocaleCode, Readonly<Messages>>())
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t
+  }
+}
+
+/** The app plugin: `$t` in every template. */
+export const i18n = {
+  install(app: App): void {
+    app.config.globalProperties.$t = t
+  },
+}
 
 // One lazy chunk per locale file.
 const files = import.meta.glob<{ default: Messages }>('./*.json')
-const texts = new Map<LocaleCode, Readonly<Messages>>()
 const loadedFiles = new Set<LocaleCode>()
 const pending = new Map<LocaleCode, Promise<void>>()
 
@@ -33,19 +36,11 @@ export function isLocaleCode(code: unknown): code is LocaleCode {
   return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code)
 }
 
-function asMessageFunctions(messages: Messages): Record<string, MessageFunction<string>> {
-  const out: Record<string, MessageFunction<string>> = {}
-  for (const [key, text] of Object.entries(messages)) {
-    if (typeof text === 'string') out[key] = () => text
-  }
-  return out
-}
-
 /** Puts texts into a locale, merged over what it holds, each shown exactly as written. */
 export function installTexts(code: LocaleCode, messages: Messages): void {
-  const merged = Object.freeze({ ...texts.get(code), ...messages })
-  texts.set(code, merged)
-  i18n.global.setLocaleMessage(code, asMessageFunctions(merged) as any)
+  const merged: Messages = { ...texts.get(code) }
+  for (const [key, text] of Object.entries(messages)) if (typeof text === 'string') merged[key] = text
+  texts.set(code, Object.freeze(merged))
 }
 
 /** Loads one locale file once; concurrent calls share the same load. */
@@ -96,7 +91,7 @@ export async function showLanguage(code: string): Promise<void> {
 
 function applyLanguage(lang: LocaleCode, request: number): void {
   if (request !== languageRequest) return
-  i18n.global.locale.value = lang
+  current.value = lang
   if (typeof document !== 'undefined') document.documentElement.lang = lang.replace('_', '-')
   void applyKitLanguage(lang, request)
 }
@@ -124,12 +119,16 @@ async function applyKitLanguage(lang: LocaleCode, request: number): Promise<void
 }
 
 export function currentLanguage(): LocaleCode {
-  return i18n.global.locale.value as LocaleCode
+  return current.value
 }
 
 /** Looks a key up in the current language; reactive, so a computed using it follows a language switch. */
 export function t(key: string): string {
-  return i18n.global.t(key)
+  for (const code of [current.value, ...FALLBACK_LOCALES]) {
+    const messages = texts.get(code)
+    if (messages && Object.hasOwn(messages, key)) return messages[key]
+  }
+  return key
 }
 
 /** Resolves a configuration placeholder such as "%index.text7%". */

@@ -104,9 +104,9 @@ describe('fallbacks', () => {
     expect(mountProbe(key).find('.template').text()).toBe(expected)
   })
 
-  it('a key no locale carries shows the key itself', async () => {
+  it.each(['index.text999', 'constructor', 'toString', '__proto__'])('a key no locale carries shows the key itself: %s', async (key) => {
     await setLanguage('en_US')
-    expect(t('index.text999')).toBe('index.text999')
+    expect(t(key)).toBe(key)
   })
 })
 

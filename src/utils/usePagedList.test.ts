@@ -12,12 +12,11 @@ vi.mock('@/api/withdraw', () => api)
 import { usePagedList } from './usePagedList'
 import { getSpotOrderHistoryApi } from '@/api/exchange'
 import { getWithdrawRecordsApi } from '@/api/withdraw'
-import { i18n } from '@/locale'
+import { setLanguage } from '@/locale'
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks()
-  i18n.global.setLocaleMessage('en_US', { 'index.text88': 'No More Data Available' })
-  i18n.global.locale.value = 'en_US'
+  await setLanguage('en_US')
 })
 
 describe('usePagedList', () => {

@@ -1,14 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { i18n } from '@/locale'
+import { i18n, installTexts } from '@/locale'
 import DecimalInput from './DecimalInput.vue'
 import PercentSlider from './PercentSlider.vue'
 import PriceStepper from './PriceStepper.vue'
 import TradeSelect from './TradeSelect.vue'
 
 beforeAll(() => {
-  i18n.global.setLocaleMessage('zh_CN', { 'index.text24': 'Limit', 'index.text25': 'Market' } as any)
-  i18n.global.locale.value = 'zh_CN'
+  installTexts('zh_CN', { 'index.text24': 'Limit', 'index.text25': 'Market' })
 })
 
 describe('DecimalInput', () => {
