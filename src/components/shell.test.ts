@@ -80,7 +80,7 @@ describe('title bar back rules', () => {
   })
 
   // [scrollTop, layer seen]; the last column: at 100 px after the prop was flipped, which is ignored
-  it.each<[string, typeof Navb, boolean | undefined, Array<[number, string]>, string]>([
+  it.each<[string, typeof Navb | typeof TitleNavb, boolean | undefined, Array<[number, string]>, string]>([
     ['navb fading with the scroll', Navb, false, [[0, 'hidden'], [24, 'hidden'], [100, '0.5'], [200, '1'], [600, '1'], [10, 'hidden']], '0.5'],
     ['navb left at its default', Navb, undefined, [[0, '1'], [100, '1'], [600, '1']], '1'],
     ['titleNavb', TitleNavb, undefined, [[0, '1'], [300, '1']], '1'],
