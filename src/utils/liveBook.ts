@@ -2,7 +2,7 @@
 // a book side replaces the one queued before it.
 import type { ShallowRef } from 'vue'
 import { isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
-import { applyTradePlate, type PlateBook } from '@/domain/orderBook'
+import { applyPlateSnapshot, applyTradePlate, type PlateBook, type PlateSnapshot } from '@/domain/orderBook'
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
 import { createSteadyFlush } from '@/utils/steadyFlush'
 
@@ -18,17 +18,53 @@ export interface LiveBookOptions {
   board: TickerBoard<ThumbRow>
 }
 
+/**
+ * The shown pair's order book: each side's newest frame waits for the next drawing, where it
+ * replaces the side queued before it; a snapshot supersedes the frames still waiting.
+ */
+export function createPlateQueue(o: { symbol: () => string; book: ShallowRef<PlateBook> }) {
+  const pending: { SELL: TradePlate | null; BUY: TradePlate | null } = { SELL: null, BUY: null }
+  const drop = () => {
+    pending.SELL = pending.BUY = null
+  }
+  return {
+    /** Keeps a frame for the next drawing; false (dropped) when it is for a pair no longer shown. */
+    queue(plate: TradePlate, forSymbol: string): boolean {
+      if (forSymbol !== o.symbol()) return false
+      pending[plate.direction === 'SELL' ? 'SELL' : 'BUY'] = plate
+      return true
+    },
+    /** Draws the waiting frames. */
+    apply(): void {
+      let next = o.book.value
+      if (pending.SELL) next = applyTradePlate(next, pending.SELL)
+      if (pending.BUY) next = applyTradePlate(next, pending.BUY)
+      drop()
+      if (next !== o.book.value) o.book.value = next
+    },
+    drop,
+    /** Loads the book afresh; a reply for a pair the user has left since is of no use. */
+    async snapshot(fetch: (symbol: string) => Promise<PlateSnapshot | null | undefined>): Promise<void> {
+      const forSymbol = o.symbol()
+      try {
+        const reply = await fetch(forSymbol)
+        if (forSymbol !== o.symbol()) return
+        drop()
+        o.book.value = applyPlateSnapshot(o.book.value, reply)
+      } catch {
+        // the book stays as it was
+      }
+    },
+  }
+}
+
 export function createLiveBook(o: LiveBookOptions) {
-  const pendingPlates: { SELL: TradePlate | null; BUY: TradePlate | null } = { SELL: null, BUY: null }
+  const plates = createPlateQueue(o)
   let pendingTicker: ThumbFrame | null = null
   let thumbsQueued = false
 
   function flush() {
-    let next = o.book.value
-    if (pendingPlates.SELL) next = applyTradePlate(next, pendingPlates.SELL)
-    if (pendingPlates.BUY) next = applyTradePlate(next, pendingPlates.BUY)
-    if (next !== o.book.value) o.book.value = next
-    pendingPlates.SELL = pendingPlates.BUY = null
+    plates.apply()
     if (thumbsQueued) o.board.flush()
     thumbsQueued = false
     if (pendingTicker) {
@@ -44,9 +80,7 @@ export function createLiveBook(o: LiveBookOptions) {
   const schedule = steady.schedule
 
   function onPlate(plate: TradePlate, forSymbol: string) {
-    if (forSymbol !== o.symbol()) return
-    pendingPlates[plate.direction === 'SELL' ? 'SELL' : 'BUY'] = plate
-    schedule()
+    if (plates.queue(plate, forSymbol)) schedule()
   }
 
   function onThumb(raw: unknown) {
@@ -71,14 +105,12 @@ export function createLiveBook(o: LiveBookOptions) {
         showSocketFailed()
       }
     },
-    /** Forgets book sides not drawn yet: a snapshot supersedes them. */
-    dropPendingPlates(): void {
-      pendingPlates.SELL = pendingPlates.BUY = null
-    },
+    /** Loads the current pair's book afresh. */
+    loadSnapshot: plates.snapshot,
     /** Forgets frames not drawn yet (a snapshot arrived, the pair changed or the tab is hidden). */
     dropPending(): void {
       steady.cancel()
-      pendingPlates.SELL = pendingPlates.BUY = null
+      plates.drop()
       pendingTicker = null
     },
   }
