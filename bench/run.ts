@@ -12,6 +12,8 @@ import { applyAppSettings, findChromium } from '../scripts/settings'
 const PORT = Number(process.env.BENCH_PORT || 31400)
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS || 10000)
 const WARMUP_MS = 2000
+/** how long frames are counted, after the rest is measured */
+const FPS_WINDOW_MS = 3000
 const RATES = (process.env.BENCH_CPU || '1,4').split(',').map(Number)
 const settings = { simMainPort: PORT, simFallbackPort: PORT + 1, appPort: PORT + 2 }
 const SIM = `http://127.0.0.1:${settings.simMainPort}`
@@ -34,8 +36,15 @@ async function control(name: string, body: unknown = {}, method = 'POST'): Promi
 }
 
 // ---- what every measured document counts: socket messages, painted frames, long tasks, taps ----
+/**
+ * A frame callback at every vsync makes the page run a main-thread frame it would not otherwise
+ * run (style, running transitions, paint, commit), so frames are counted in a window of their own
+ * under the same load after the busy window and the catch-up; BENCH_FRAMES=within counts them
+ * through the busy window instead.
+ */
+const FRAMES_WITHIN = process.env.BENCH_FRAMES === 'within'
 const PROBE = `(() => {
-  const b = (window.__bench = { messages: 0, lastMessageAt: 0, frames: 0, long: [], taps: [] })
+  const b = (window.__bench = { messages: 0, lastMessageAt: 0, frames: 0, counting: false, long: [], taps: [] })
   const Native = window.WebSocket
   window.WebSocket = class extends Native {
     constructor(url, protocols) {
@@ -43,8 +52,13 @@ const PROBE = `(() => {
       this.addEventListener('message', () => { b.messages++; b.lastMessageAt = Date.now() })
     }
   }
-  const frame = () => { b.frames++; requestAnimationFrame(frame) }
-  requestAnimationFrame(frame)
+  b.countFrames = (on) => {
+    if (on === b.counting) return
+    b.counting = on
+    const frame = () => { if (!b.counting) return; b.frames++; requestAnimationFrame(frame) }
+    if (on) requestAnimationFrame(frame)
+  }
+  if (${FRAMES_WITHIN}) b.countFrames(true)
   try { new PerformanceObserver((l) => l.getEntries().forEach((e) => b.long.push(e.duration))).observe({ type: 'longtask', buffered: true }) } catch {}
   addEventListener('pointerdown', (ev) => {
     const t0 = ev.timeStamp
@@ -101,7 +115,7 @@ async function sessionsOfPage(): Promise<Array<{ endpoint: string; subscriptions
   throw new Error('the page opened no subscription')
 }
 
-/** One measured window: throttle, load on, warm up, count, load off, then how long frames keep coming. */
+/** One measured window: throttle, load on, warm up, busy time, long tasks and taps, load off, how long frames keep coming, then frames under the load again. */
 async function measure(page: Page, rate: number, load: LoadName): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -113,6 +127,7 @@ async function measure(page: Page, rate: number, load: LoadName): Promise<Sample
   await page.waitForTimeout(WARMUP_MS)
   const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
   const snap = () => page.evaluate(() => { const b = (window as any).__bench; return { messages: b.messages, frames: b.frames, long: b.long.length, taps: b.taps.length, now: performance.now() } })
+  const frames = () => page.evaluate(() => ({ frames: (window as any).__bench.frames as number, now: performance.now() }))
   const sentBefore = (await control('stomp', {}, 'GET')).sent as number
   const t0 = Date.now()
   const task0 = await taskTime()
@@ -141,13 +156,26 @@ async function measure(page: Page, rate: number, load: LoadName): Promise<Sample
     if (Date.now() - quietSince > quietFor) break
     await page.waitForTimeout(200)
   }
+  // frames under the same load, once the rest is measured: the counter's own frames then weigh on nothing else
+  let fps = NaN
+  if (!FRAMES_WITHIN) {
+    await control(name, on)
+    await page.waitForTimeout(1000)
+    await page.evaluate(() => (window as any).__bench.countFrames(true))
+    const f0 = await frames()
+    await page.waitForTimeout(FPS_WINDOW_MS)
+    const f1 = await frames()
+    await page.evaluate(() => (window as any).__bench.countFrames(false))
+    await control(name, { on: false })
+    fps = (f1.frames - f0.frames) / ((f1.now - f0.now) / 1000)
+  }
   await control('market', { paused: false })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
   const seconds = (after.now - before.now) / 1000
   return {
     busy: (task1 - task0) / (t1 - t0),
-    fps: (after.frames - before.frames) / seconds,
+    fps: FRAMES_WITHIN ? (after.frames - before.frames) / seconds : fps,
     longTasks: stats.long.length,
     longestTask: stats.long.length ? Math.max(...stats.long) : 0,
     tapMedian: median(stats.taps),
