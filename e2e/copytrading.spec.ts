@@ -169,6 +169,29 @@ test.describe('copy-trading contract screen', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
   })
 
+  test('a burst of thumbs: the middle price takes the last one, the drawer rows their pair\'s newest figures', async ({ page, sim }) => {
+    await holdPrice(sim, '50000')
+    await startWith(page, { lang: 'en_US' }, SCREEN)
+    const s = screen(page, 'pages/home/documentary/index')
+    await s.getByTestId('cfd-open-drawer').click()
+    const btc = page.locator('.cfd-drawer__row[data-symbol="BTC/USDT"]')
+    const eth = page.locator('.cfd-drawer__row[data-symbol="ETH/USDT"]')
+    await expect(btc).toBeVisible()
+    await expect.poll(async () => (await sim.control('stomp')).sessions.some((x: { subscriptions: string[] }) => x.subscriptions.includes('/topic/swap/thumb'))).toBe(true)
+    const ethRose = await eth.locator('.cfd-drawer__rose').textContent()
+    const thumbs: Array<[number, number, number]> = [
+      [50100, 0.01, 50],
+      [50200, 0.02, 150],
+      [49900.5, -0.0123, -100],
+    ]
+    for (const [close, chg, change] of thumbs) await sim.control('push', { destination: '/topic/swap/thumb', body: { symbol: 'BTC/USDT', close, chg, change } })
+    await expect(btc.locator('.cfd-drawer__rose')).toHaveText('-1.23%')
+    await expect(s.getByTestId('book-last')).toHaveText('49900.5')
+    await expect(s.getByTestId('book-last')).toHaveClass(/is-down/)
+    // a pair without frames keeps its figures
+    await expect(eth.locator('.cfd-drawer__rose')).toHaveText(ethRose ?? '')
+  })
+
   test('a stored sell side from the coin detail page applies at every show', async ({ page }) => {
     await startWith(page, { lang: 'en_US', contractBuy_Or_Sell: 1 }, SCREEN)
     const s = screen(page, 'pages/home/documentary/index')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCfdOrder, cancelAllRequest, cardPair, cfdAvailableText, cfdLeverageChoices, chosenCfdLeverage, closeAllRequest, closedProfit, closePositionRequest, historyUrl, historyView, isAtOrAboveZero, marginRatioText, newCfdOrderForm, presetLeverageIndex, relationFigures, sideResetForm, startingLeverageChoices, statusOfTab, stopsText, toCfdContracts, toCfdPositionRows, transferRequest } from './copyTrading'
+import { buildCfdOrder, cancelAllRequest, foldCfdThumb, mergeCfdThumbs, type CfdThumbRecord, cardPair, cfdAvailableText, cfdLeverageChoices, chosenCfdLeverage, closeAllRequest, closedProfit, closePositionRequest, historyUrl, historyView, isAtOrAboveZero, marginRatioText, newCfdOrderForm, presetLeverageIndex, relationFigures, sideResetForm, startingLeverageChoices, statusOfTab, stopsText, toCfdContracts, toCfdPositionRows, transferRequest } from './copyTrading'
 import { roseOf } from './market'
 import { stepPrice } from './spotForm'
 import { isPositive } from './values'
@@ -29,6 +29,25 @@ describe('contract list', () => {
     [0, '0.00%'],
   ])('a thumb chg of %s shows %s', (chg, rose) => {
     expect(roseOf(chg)).toBe(rose)
+  })
+
+  it('thumbs folded per pair land on every entry of that pair; other entries keep their object, unlisted pairs are not added', () => {
+    const rows = toCfdContracts([
+      { symbol: 'BTC', symbolBaseIdentification: 'USDT', change: 0.01, close: 64000, leverage: '5,10' },
+      { symbol: 'ETH', symbolBaseIdentification: 'USDT', change: -0.01, close: 3000 },
+      { symbol: 'BTC', symbolBaseIdentification: 'USDT', change: 0.01, close: 64000 },
+    ])
+    const eth = rows[1]
+    const folded = new Map<string, CfdThumbRecord>()
+    foldCfdThumb(folded, { symbol: 'BTC/USDT', close: 64100, chg: 0.02, volume: 5 })
+    // the current contract becomes the latest record as it stands, not the fold
+    expect(foldCfdThumb(folded, { symbol: 'BTC/USDT', close: 64200, chg: -0.005 })).toEqual({ symbol: 'BTC/USDT', close: 64200, chg: -0.005, rose: '-0.50%' })
+    foldCfdThumb(folded, { symbol: 'DOGE/USDT', close: 0.1, chg: 0.1 })
+    mergeCfdThumbs(rows, folded)
+    expect(rows).toHaveLength(3)
+    expect(rows[1]).toBe(eth)
+    for (const btc of [rows[0], rows[2]]) expect(btc).toMatchObject({ close: 64200, chg: -0.005, volume: 5, rose: '-0.50%', change: 0.01 })
+    expect(rows[0].leverage).toBe('5,10')
   })
 
   it('leverage choices keep the offered text as their value and drop what is not a number', () => {

@@ -1,7 +1,7 @@
 // Rules of the trader's copy-trading contract screen, its history and the follow management page:
 // the contract list, the order record, the panel's figures and what each action sends.
 import { Decimal, dec, fixed, toDecimal } from './decimal'
-import { roseOf } from './market'
+import { roseOf, type ThumbFrame } from './market'
 import { listOf, positionReturnRate } from './followTab'
 import { NO_VALUE, isPositive, isRecord, valueText } from './values'
 
@@ -39,6 +39,29 @@ export function toCfdContracts(reply: unknown): CfdContractRow[] {
     .filter(isRecord)
     .map((e) => ({ ...e, symbol: cfdPair(e), rose: roseOf(e.change) }) as CfdContractRow)
     .filter((e) => e.symbol !== '')
+}
+
+/** A thumb frame as this screen keeps it: its own fields and the rose of its own `chg`. */
+export type CfdThumbRecord = ThumbFrame & { rose: string }
+
+/** Folds a thumb into those waiting for the next redraw (later fields win) and returns its own record. */
+export function foldCfdThumb(pending: Map<string, CfdThumbRecord>, frame: ThumbFrame): CfdThumbRecord {
+  const record: CfdThumbRecord = { ...frame, rose: roseOf(frame.chg) }
+  const earlier = pending.get(record.symbol)
+  pending.set(record.symbol, earlier ? { ...earlier, ...record } : record)
+  return record
+}
+
+/**
+ * Copies the records folded since the last redraw over the entries of their pair, each such entry
+ * replaced by a new object; the other entries stay as they are and pairs not listed are not added.
+ */
+export function mergeCfdThumbs(rows: CfdContractRow[], folded: ReadonlyMap<string, CfdThumbRecord>): void {
+  if (!folded.size) return
+  rows.forEach((row, i) => {
+    const record = folded.get(row.symbol)
+    if (record) rows[i] = { ...row, ...record }
+  })
 }
 
 /** A price of the drawer: 4 decimals at most, trailing zeros dropped. */

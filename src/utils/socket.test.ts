@@ -418,6 +418,10 @@ describe('the direct path of MESSAGE frames', () => {
     ['another command', 'RECEIPT\nreceipt-id:1\n\n\0', null],
     ['carriage returns in the head', 'MESSAGE\r\nsubscription:s\r\n\r\nx\0', null],
     ['a frame cut short', 'MESSAGE\nsubscription:s\n\n{"n":', null],
+    ['a colon inside a value', 'MESSAGE\nsubscription:s\ndestination:/a:b\n\nx\0', { headers: { subscription: 's', destination: '/a:b' }, body: 'x' }],
+    ['a header line without a colon', 'MESSAGE\nsubscription:s\nbroken\n\nx\0', null],
+    ['a header without a name', 'MESSAGE\n:v\nsubscription:s\n\nx\0', null],
+    ['no header at all', 'MESSAGE\n\nx\0', null],
   ])('reads %s', (_n, text, out) => expect(readMessageFrame(text)).toEqual(out))
 
   it('a frame the direct path leaves to the client reaches the page the same way; an unsubscribed one reaches nobody', async () => {

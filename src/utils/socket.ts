@@ -233,20 +233,28 @@ const UNESCAPES: Record<string, string> = { '\\r': '\r', '\\n': '\n', '\\c': ':'
 export function readMessageFrame(text: string): { headers: Record<string, string>; body: string } | null {
   if (!text.startsWith('MESSAGE\n')) return null
   const headEnd = text.indexOf('\n\n', 7)
-  if (headEnd < 0) return null
+  if (headEnd < 8) return null
   const nul = text.indexOf('\0', headEnd + 2)
   if (nul < 0) return null
-  for (let i = nul + 1; i < text.length; i++) if (text[i] !== '\n' && text[i] !== '\r') return null
-  const head = text.slice(8, headEnd)
-  if (head.includes('\r')) return null
+  for (let i = nul + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c !== 10 && c !== 13) return null
+  }
+  const cr = text.indexOf('\r', 8)
+  if (cr >= 0 && cr < headEnd) return null
+  // read in place, line by line: this runs for every frame of a busy socket
   const headers: Record<string, string> = {}
-  for (const line of head.split('\n')) {
-    const colon = line.indexOf(':')
-    if (colon <= 0) return null
-    const key = line.slice(0, colon)
-    if (Object.prototype.hasOwnProperty.call(headers, key)) continue // a repeated header: the first one counts
-    const value = line.slice(colon + 1)
-    headers[key] = value.includes('\\') ? value.replace(/\\[rnc\\]/g, (e) => UNESCAPES[e]) : value
+  for (let at = 8; at < headEnd; ) {
+    const eol = text.indexOf('\n', at)
+    const colon = text.indexOf(':', at)
+    if (colon <= at || colon > eol) return null
+    const key = text.slice(at, colon)
+    // a repeated header: the first one counts
+    if (!Object.prototype.hasOwnProperty.call(headers, key)) {
+      const value = text.slice(colon + 1, eol)
+      headers[key] = value.includes('\\') ? value.replace(/\\[rnc\\]/g, (e) => UNESCAPES[e]) : value
+    }
+    at = eol + 1
   }
   const body = text.slice(headEnd + 2, nul)
   const length = headers['content-length']
