@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { roseOf, isRising, listClose, listVolume, detailClose, toListThumbs, toDetailThumb, parseThumbFrame, sanitizeThumbFrame, mergeThumbFrame, favoriteThumbs, pairCoins, coinName, isShownRow, TickerBoard, rowKeys, tradeClock, loadTradeLists, applyTradeFrame, amountShares, sideHandOverKey, type ThumbRow, type TradeLists } from './market'
+import { roseOf, isRising, listClose, listVolume, detailClose, toListThumbs, toDetailThumb, parseThumbFrame, sanitizeThumbFrame, mergeThumbFrame, favoriteThumbs, pairCoins, coinName, isShownRow, TickerBoard, rowKeys, tradeClock, loadTradeLists, applyTradeFrame, amountShares, sideHandOverKey, coinDetailUrl, type ThumbRow, type TradeLists } from './market'
 import { orDash } from './values'
 
 describe('display fields of a ticker', () => {
@@ -213,4 +213,10 @@ describe('coin detail helpers', () => {
     [undefined, null],
     ['secondContract', null],
   ])('side of origin %s is handed over under %s', (origin, key) => expect(sideHandOverKey(origin)).toBe(key))
+
+  // the pair's slash (and anything odd in it) must not split the query
+  it.each([
+    ['BTC/USDT', 'contract', '/pages/price/currencyDetail?symbol=BTC%2FUSDT&origin=contract'],
+    ['A&B/USDT', 'transaction', '/pages/price/currencyDetail?symbol=A%26B%2FUSDT&origin=transaction'],
+  ] as const)('the detail page of %s from %s', (symbol, origin, url) => expect(coinDetailUrl(symbol, origin)).toBe(url))
 })

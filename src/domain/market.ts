@@ -313,6 +313,11 @@ export function amountShares(rows: readonly { amount?: unknown }[]): number[] {
   return amounts.map((a) => (a && a.greaterThan(0) && max.greaterThan(0) ? a.dividedBy(max).toDecimalPlaces(4, Decimal.ROUND_DOWN).toNumber() : 0))
 }
 
+/** The coin detail page of a pair, opened from the spot ("transaction") or a contract screen. */
+export function coinDetailUrl(symbol: string, origin: 'transaction' | 'contract'): string {
+  return '/pages/price/currencyDetail?symbol=' + encodeURIComponent(symbol) + '&origin=' + origin
+}
+
 /** The storage key of the side handed back to the page the detail was opened from; null for none. */
 export function sideHandOverKey(origin: unknown): string | null {
   return origin === 'transaction' || origin === 'contract' ? `${origin}Buy_Or_Sell` : null
