@@ -1,5 +1,6 @@
 // The one set of decimal helpers for amounts, prices and ratios.
 import Decimal from 'decimal.js'
+import { NUMBER_TEXT } from './checks'
 
 export { Decimal }
 
@@ -9,7 +10,7 @@ export function toDecimal(v: unknown): Decimal | null {
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null
   if (typeof v !== 'string') return null
   const text = v.trim()
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null
+  if (!NUMBER_TEXT.test(text)) return null
   try {
     const d = new Decimal(text)
     return d.isFinite() ? d : null

@@ -1,5 +1,5 @@
 // Candles of the chart: periods, the history window, history rows and live ticks as bars.
-import { toDecimal } from './decimal'
+import { finiteNumber } from './checks'
 
 /** A candle as handed to the chart. */
 export interface ChartBar {
@@ -72,17 +72,12 @@ export function moreLabel(resolution: string, moreText: string): string {
   return morePeriods.some((p) => p.resolution === resolution) ? resolution : moreText
 }
 
-function finite(v: unknown): number | null {
-  const d = toDecimal(v)
-  return d ? d.toNumber() : null
-}
-
 function bar(open: unknown, high: unknown, low: unknown, close: unknown, time: unknown): ChartBar | null {
-  const o = finite(open)
-  const h = finite(high)
-  const l = finite(low)
-  const c = finite(close)
-  const t = finite(time)
+  const o = finiteNumber(open)
+  const h = finiteNumber(high)
+  const l = finiteNumber(low)
+  const c = finiteNumber(close)
+  const t = finiteNumber(time)
   if (o === null || h === null || l === null || c === null || t === null) return null
   return { open: o, high: h, low: l, close: c, timestamp: t, turnover: 0, volume: 0 }
 }
@@ -175,7 +170,7 @@ export function applyTick(bars: readonly ChartBar[], tick: ChartBar, resolution:
 /** The last bar with its close moved to a ticker's close (high and low stay); null when nothing changes. */
 export function lastBarWithClose(bars: readonly ChartBar[], close: unknown): ChartBar | null {
   const last = bars[bars.length - 1]
-  const c = finite(close)
+  const c = finiteNumber(close)
   if (!last || c === null) return null
   return { ...last, close: c }
 }

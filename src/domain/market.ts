@@ -2,9 +2,10 @@
 import Decimal from 'decimal.js'
 import { toDecimal } from './decimal'
 import { NO_VALUE, isRecord } from './values'
+import { finiteNumber as numberOrNull } from './checks'
+import { foldFrames, type ThumbFrame } from './thumbFrame'
 
-/** Numeric ticker fields; a frame's value for one of them is taken only when it is a finite number. */
-export const THUMB_NUMBER_FIELDS = ['close', 'chg', 'change', 'high', 'low', 'volume', 'open', 'turnover'] as const
+export { THUMB_NUMBER_FIELDS, foldFrames, hasSymbol, parseThumbFrame, sanitizeThumbFrame, type ThumbFrame } from './thumbFrame'
 
 /** A ticker as the lists hold it: the server's record plus `rose`, `close` possibly reshaped. */
 export interface ThumbRow {
@@ -16,12 +17,6 @@ export interface ThumbRow {
   low?: number | null
   volume?: number | string | null
   rose: string
-  [field: string]: unknown
-}
-
-/** One decoded ticker frame: only the fields it carried with usable values. */
-export interface ThumbFrame {
-  symbol: string
   [field: string]: unknown
 }
 
@@ -55,13 +50,6 @@ export function listVolume(v: unknown): string | null {
 export function detailClose(v: unknown): string | null {
   const d = toDecimal(v)
   return d ? d.toFixed(4, Decimal.ROUND_HALF_UP) : null
-}
-
-function numberOrNull(v: unknown): number | null {
-  // a finite number is already its own value: frames carry numbers, and this runs for each field of each one
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  const d = toDecimal(v)
-  return d ? d.toNumber() : null
 }
 
 /** A ticker of an HTTP list in list form, or null when the record has no symbol. */
@@ -99,36 +87,6 @@ export function toListThumbs(reply: unknown, form: ThumbForm = 'list'): ThumbRow
   return reply.map(read).filter((r): r is ThumbRow => r !== null)
 }
 
-/**
- * Decodes one ticker frame body. A body that is not JSON, not a record or without a symbol is
- * dropped (null); numeric fields that are not finite numbers are left out, so the row keeps them.
- */
-export function parseThumbFrame(body: unknown): ThumbFrame | null {
-  if (typeof body !== 'string' || body === '') return null
-  let data: unknown
-  try {
-    data = JSON.parse(body)
-  } catch {
-    return null
-  }
-  return sanitizeThumbFrame(data)
-}
-
-export function sanitizeThumbFrame(data: unknown): ThumbFrame | null {
-  if (!isRecord(data) || typeof data.symbol !== 'string' || data.symbol === '') return null
-  const frame: ThumbFrame = { symbol: data.symbol }
-  for (const [k, v] of Object.entries(data)) {
-    if (k === 'symbol' || k === 'rose') continue
-    if ((THUMB_NUMBER_FIELDS as readonly string[]).includes(k)) {
-      const n = numberOrNull(v)
-      if (n !== null) frame[k] = n
-    } else {
-      frame[k] = v
-    }
-  }
-  return frame
-}
-
 export type ThumbForm = 'list' | 'detail' | 'trading'
 
 /**
@@ -143,11 +101,6 @@ export function mergeThumbFrame(row: ThumbRow, frame: ThumbFrame, form: ThumbFor
     else row[k] = v
   }
   row.rose = roseOf(row.chg)
-}
-
-/** Several frames of one pair within a burst fold into one: later fields win, missing ones stay. */
-export function foldFrames(earlier: ThumbFrame, later: ThumbFrame): ThumbFrame {
-  return { ...earlier, ...later }
 }
 
 /** The tickers whose symbol is a favourite, in the tickers' order. */
@@ -321,9 +274,4 @@ export function coinDetailUrl(symbol: string, origin: 'transaction' | 'contract'
 /** The storage key of the side handed back to the page the detail was opened from; null for none. */
 export function sideHandOverKey(origin: unknown): string | null {
   return origin === 'transaction' || origin === 'contract' ? `${origin}Buy_Or_Sell` : null
-}
-
-/** Shape check of a ticker frame before its fields are read one by one. */
-export function hasSymbol(v: unknown): v is { symbol: string } {
-  return isRecord(v) && typeof v.symbol === 'string' && v.symbol !== ''
 }

@@ -1,13 +1,11 @@
 // Checks and display texts for values as the servers send them: one meaning per name.
 import { Decimal, toDecimal } from './decimal'
+import { isRecord } from './checks'
+
+export { isRecord }
 
 /** The text shown where a figure is missing. */
 export const NO_VALUE = '--'
-
-/** A plain record (not null, not a list). */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Nothing to show: absent, a text of nothing but white space, or a number that is not finite. */
 export function isBlank(v: unknown): boolean {

@@ -1,12 +1,9 @@
 // The translator: the current language's flat message file, then the fallbacks, by key.
 // Texts are plain: each one is shown exactly as written ("@", "{", "}", "|" mean nothing here).
 import { shallowReactive, shallowRef, type App } from 'vue'
+import { DEFAULT_LOCALE, FALLBACK_LOCALES, LOCALE_CODES, type LocaleCode } from './parts'
 
-export const LOCALE_CODES = ['zh_CN', 'zh_HK', 'en_US', 'es_ES', 'it_IT', 'fr_FR', 'ja_JP', 'de_DE', 'ko_KR'] as const
-export type LocaleCode = (typeof LOCALE_CODES)[number]
-export const DEFAULT_LOCALE: LocaleCode = 'zh_CN'
-/** A key the current language lacks is looked up here, in this order. */
-export const FALLBACK_LOCALES: readonly LocaleCode[] = ['en_US', 'zh_CN']
+export { DEFAULT_LOCALE, FALLBACK_LOCALES, LOCALE_CODES, type LocaleCode }
 
 export type Messages = Record<string, string>
 
@@ -27,10 +24,21 @@ export const i18n = {
   },
 }
 
-// One lazy chunk per locale file.
-const files = import.meta.glob<{ default: Messages }>('./*.json')
-const loadedFiles = new Set<LocaleCode>()
-const pending = new Map<LocaleCode, Promise<void>>()
+// Each language comes in two lazy chunks: the first screens' texts, then the rest (split at build
+// time). A part holds texts by the locale that owns them: a first part also carries the fallback
+// texts of the first-screen keys its language lacks.
+type TextPart = Partial<Record<LocaleCode, Messages>>
+const PARTS = {
+  first: import.meta.glob<TextPart>('./*.json', { query: '?part=first', import: 'default' }),
+  rest: import.meta.glob<TextPart>('./*.json', { query: '?part=rest', import: 'default' }),
+}
+type PartName = keyof typeof PARTS
+const loadedParts = new Set<string>()
+const pending = new Map<string, Promise<void>>()
+
+// Until the first screen is drawn, only its own language's first part is fetched; the rest wait.
+let hold: Promise<unknown> = Promise.resolve()
+let releaseHold = () => {}
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
   return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code)
@@ -43,24 +51,48 @@ export function installTexts(code: LocaleCode, messages: Messages): void {
   texts.set(code, Object.freeze(merged))
 }
 
-/** Loads one locale file once; concurrent calls share the same load. */
-export function loadLocale(code: LocaleCode): Promise<void> {
-  if (loadedFiles.has(code)) return Promise.resolve()
-  const running = pending.get(code)
+function loadPart(code: LocaleCode, part: PartName, held = true): Promise<void> {
+  const id = `${code}:${part}`
+  if (loadedParts.has(id)) return Promise.resolve()
+  const running = pending.get(id)
   if (running) return running
-  const file = files[`./${code}.json`]
+  const file = PARTS[part][`./${code}.json`]
   if (!file) return Promise.resolve()
-  const load = file()
-    .then((mod) => {
-      installTexts(code, mod.default)
-      loadedFiles.add(code)
+  const load = (held ? hold : Promise.resolve())
+    .then(file)
+    .then((owners) => {
+      for (const owner of LOCALE_CODES) if (owners[owner]) installTexts(owner, owners[owner])
+      loadedParts.add(id)
     })
-    .finally(() => pending.delete(code))
-  pending.set(code, load)
+    .finally(() => pending.delete(id))
+  pending.set(id, load)
   return load
 }
 
-/** The texts of a locale as its file holds them (empty until it is loaded). */
+/** Loads all of one language's texts once; concurrent calls share the same load. */
+export async function loadLocale(code: LocaleCode): Promise<void> {
+  await Promise.all([loadPart(code, 'first'), loadPart(code, 'rest')])
+}
+
+/** Holds back every text beyond the first screens' until `until` settles (or a later page needs them). */
+export function holdRemainingTexts(until: Promise<unknown>): void {
+  hold = new Promise<void>((resolve) => {
+    releaseHold = resolve
+    until.then(() => resolve(), () => resolve())
+  })
+}
+
+/** The current language's texts in full, with its fallbacks: what a page beyond the first screens waits for. */
+export function textsComplete(): Promise<void> {
+  releaseHold()
+  return loadWithFallbacks(current.value)
+}
+
+async function loadWithFallbacks(lang: LocaleCode): Promise<void> {
+  await Promise.all([lang, ...FALLBACK_LOCALES].map((c) => loadLocale(c)))
+}
+
+/** The texts of a locale loaded so far: its file's, once loaded (empty before). */
 export function loadedTexts(code: LocaleCode): Readonly<Messages> {
   return texts.get(code) ?? {}
 }
@@ -74,18 +106,18 @@ let languageRequest = 0
 export async function setLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
   const request = ++languageRequest
-  await Promise.all([lang, ...FALLBACK_LOCALES].map((c) => loadLocale(c)))
+  await loadWithFallbacks(lang)
   applyLanguage(lang, request)
 }
 
 /**
- * The first screen's language: current as soon as its own file is in, without waiting for the
- * fallbacks (a key it lacks is rare, and the launch's setLanguage brings them).
+ * The first screen's language: current as soon as the first screens' part of it is in (with the
+ * fallbacks of those keys); the launch's setLanguage brings the rest.
  */
 export async function showLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
   const request = ++languageRequest
-  await loadLocale(lang)
+  await loadPart(lang, 'first', false)
   applyLanguage(lang, request)
 }
 

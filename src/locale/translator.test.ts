@@ -149,6 +149,39 @@ describe('loading', () => {
     expect(Object.keys(fresh.loadedTexts('ko_KR'))).toHaveLength(833)
   })
 
+  it("the first screen's language brings only the first screens' texts; the rest waits while held", async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    await fresh.showLanguage('de_DE')
+    expect(fresh.currentLanguage()).toBe('de_DE')
+    expect(fresh.t('index.text1')).toBe('Start')
+    expect(Object.keys(fresh.loadedTexts('de_DE')).length).toBeLessThan(100)
+    expect(fresh.t('my.aboutUS.679519-4')).toBe('my.aboutUS.679519-4')
+
+    let painted = () => {}
+    fresh.holdRemainingTexts(new Promise<void>((resolve) => (painted = resolve)))
+    let launched = false
+    const launch = fresh.setLanguage('de_DE').then(() => (launched = true))
+    await vi.dynamicImportSettled()
+    expect(launched).toBe(false)
+    expect(Object.keys(fresh.loadedTexts('de_DE')).length).toBeLessThan(100)
+    painted()
+    await launch
+    expect(fresh.t('my.aboutUS.679519-4')).toContain('support@quilva.example')
+    expect(Object.keys(fresh.loadedTexts('de_DE'))).toHaveLength(833)
+    expect(Object.keys(fresh.loadedTexts('en_US'))).toHaveLength(837)
+  })
+
+  it('a page beyond the first screens lifts the hold and gets all texts with their fallbacks', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    await fresh.showLanguage('ko_KR')
+    fresh.holdRemainingTexts(new Promise(() => {}))
+    await fresh.textsComplete()
+    expect(Object.keys(fresh.loadedTexts('ko_KR'))).toHaveLength(833)
+    expect(fresh.t('index.text127')).toBe('Hello, please log in~')
+  })
+
   it('concurrent loads of one locale share a single load', async () => {
     await Promise.all([loadLocale('it_IT'), loadLocale('it_IT')])
     expect(loadedTexts('it_IT')['index.text1']).toBe('Inizio')

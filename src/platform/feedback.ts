@@ -2,7 +2,7 @@
 // indicator never takes a toast away with it. Both live in one small app mounted
 // once on the body: a long session shows thousands of them, and none may stay behind.
 import { createApp, h, reactive } from 'vue'
-import { Toast } from 'vant'
+import { Toast } from 'vant/es/toast'
 // The toast's styles without the icon font: the first screen does not wait for the font's 25 kB;
 // it comes in on its own for the success and error glyphs.
 import 'vant/es/style/base.css'

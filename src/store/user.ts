@@ -4,7 +4,7 @@ import { shallowRef } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAssetWalletListApi } from '@/api/wallet'
-import { isRecord } from '@/domain/values'
+import { isRecord } from '@/domain/checks'
 
 export interface LoginInfo {
   token?: string

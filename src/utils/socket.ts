@@ -10,7 +10,7 @@ import { APP_SETTINGS } from '@/config/pages'
 import { showToast } from '@/platform/feedback'
 import { connectSocket, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type ConnectOptions, type SocketTask } from '@/platform/socketTask'
 import type { TradePlate, LatestTrade, KlineTick } from '@/api/types'
-import { isRecord } from '@/domain/values'
+import { isRecord } from '@/domain/checks'
 
 // ---- endpoints and topics ----
 
