@@ -6,6 +6,12 @@ import { applyPlateSnapshot, applyTradePlate, type PlateBook, type PlateSnapshot
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
 import { createSteadyFlush } from '@/utils/steadyFlush'
 
+/** A page's book and ticker as refs, for the book column to read itself. */
+export interface BookSource {
+  book: Readonly<ShallowRef<PlateBook>>
+  ticker: Readonly<ShallowRef<{ symbol?: unknown; close?: unknown; change?: unknown }>>
+}
+
 export interface LiveBookOptions {
   kind: 'market' | 'swap'
   endpoint: string

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, shallowRef } from 'vue'
 import OrderBookColumn from './OrderBookColumn.vue'
 import { i18n } from '@/locale'
 import { applyPlateSnapshot, createPlateBook } from '@/domain/orderBook'
@@ -7,8 +8,9 @@ import { applyPlateSnapshot, createPlateBook } from '@/domain/orderBook'
 const lv = (...pairs: Array<[number, number]>) => pairs.map(([price, amount]) => ({ price, amount }))
 const book = applyPlateSnapshot(createPlateBook(), { ask: { items: lv([100, 1], [101, 2], [102, 3]) }, bid: { items: lv([99, 1], [98, 2], [97, 3]) } })
 
-const mountColumn = (props: Record<string, unknown> = {}) =>
-  mount(OrderBookColumn, { props: { book, ticker: { symbol: 'ETH/USDT', close: 100.5, change: 0 }, ...props }, global: { plugins: [i18n] } })
+const source = () => ({ book: shallowRef(book), ticker: shallowRef<Record<string, unknown>>({ symbol: 'ETH/USDT', close: 100.5, change: 0 }) })
+
+const mountColumn = (props: Record<string, unknown> = {}) => mount(OrderBookColumn, { props: { source: source(), ...props }, global: { plugins: [i18n] } })
 
 const rowsOf = (w: ReturnType<typeof mountColumn>, side: string) =>
   w.findAll(`[data-testid="${side}"] .book__row`).map((r) => ({
@@ -32,6 +34,17 @@ describe('order book column', () => {
     // a change of 0 is red
     expect(last.classes()).toContain('is-down')
     expect(w.get('.book__head-right').text()).toContain('(ETH)')
+  })
+
+  it('redraws from the page\'s refs: a new book side or ticker shows without the page passing anything', async () => {
+    const src = source()
+    const w = mountColumn({ source: src })
+    src.book.value = applyPlateSnapshot(src.book.value, { bid: { items: lv([90, 4]) } })
+    src.ticker.value = { symbol: 'ETH/USDT', close: 101, change: 0.5 }
+    await nextTick()
+    expect(rowsOf(w, 'book-bids')[0]).toEqual({ text: '90.0000 4.0000', bar: 'transform: scaleX(1);' })
+    expect(w.get('[data-testid="book-last"]').text()).toBe('101')
+    expect(w.get('[data-testid="book-last"]').classes()).toContain('is-up')
   })
 
   it.each([
