@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -24,6 +25,18 @@ function componentModules(resolver: ComponentResolverObject): ComponentResolverO
   }
 }
 
+/**
+ * Every kit module and its style, so the dev server bundles them all at its start: found one page at
+ * a time, each discovery would reload the whole app in the browser.
+ */
+function kitModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${dir}/${d.name}/index.mjs`))
+    .flatMap((d) => [`vant/es/${d.name}`, ...(existsSync(`${dir}/${d.name}/style/index.mjs`) ? [`vant/es/${d.name}/style/index`] : [])])
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -43,6 +56,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
+  optimizeDeps: { include: kitModules() },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
