@@ -1,7 +1,7 @@
 // Live screens take their frames as they arrive and are redrawn at a steady rate.
 
 /** How often a live screen is redrawn: a few times a second reads as live and a slow phone can afford it. */
-export const LIVE_FLUSH_MS = 250
+export const LIVE_FLUSH_MS = 333
 
 /**
  * Runs `flush` at most once per interval: soon after the first change when the screen has been

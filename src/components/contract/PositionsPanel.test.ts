@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick, shallowRef } from 'vue'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/navigation', () => nav)
@@ -30,7 +31,7 @@ const position = (over: Record<string, unknown> = {}) => ({
 })
 
 const mountPanel = (props: Record<string, unknown> = {}) =>
-  mount(PositionsPanel, { props: { signedIn: true, position: position(), orders: null, close: 51000, trigger: undefined, ...props }, global: { plugins: [i18n] } })
+  mount(PositionsPanel, { props: { signedIn: true, position: position(), orders: null, ticker: shallowRef({ close: 51000 }), trigger: undefined, ...props }, global: { plugins: [i18n] } })
 
 describe('positions panel', () => {
   it('shows the long card above the short one; the long figures count the frozen contracts', () => {
@@ -53,9 +54,11 @@ describe('positions panel', () => {
   })
 
   it('a used-up margin fetches the position again at most five times', async () => {
-    const w = mountPanel({ position: position({ usdtSellPosition: 0, usdtFrozenBuyPosition: 0, usdtBuyPosition: 10 }) })
+    const ticker = shallowRef({ close: 51000 })
+    const w = mountPanel({ ticker, position: position({ usdtSellPosition: 0, usdtFrozenBuyPosition: 0, usdtBuyPosition: 10 }) })
     for (let i = 0; i < 8; i++) {
-      await w.setProps({ close: 47000 - i })
+      ticker.value = { close: 47000 - i }
+      await nextTick()
     }
     expect(w.emitted('reloadPosition')).toHaveLength(5)
   })
