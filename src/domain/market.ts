@@ -156,8 +156,15 @@ export class TickerBoard<R extends ThumbRow = ThumbRow> {
     }
   }
 
+  /** The row of a symbol, with the frame queued for it applied. */
   get(symbol: string): R | undefined {
-    return this.bySymbol.get(symbol)?.[0]
+    const rows = this.bySymbol.get(symbol)
+    const frame = this.pending.get(symbol)
+    if (rows && frame) {
+      for (const row of rows) mergeThumbFrame(row, frame, this.form)
+      this.pending.delete(symbol)
+    }
+    return rows?.[0]
   }
 
   /** Queues a frame; returns true when it is the first queued since the last flush. */

@@ -1,7 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
-import { createPlateQueue } from './liveBook'
+
+// the socket is a fake: each subscription's handler is kept to be fed by hand
+const feeds = vi.hoisted(() => new Map<string, (data: unknown) => void>())
+vi.mock('@/utils/socket', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/socket')>()),
+  openSocketOrToast: async () => ({}),
+  subscribeJson: (_client: unknown, topic: string, _guard: unknown, onData: (data: unknown) => void) => void feeds.set(topic, onData),
+}))
+
+import { createLiveBook, createPlateQueue } from './liveBook'
 import { createPlateBook, type PlateSnapshot, type TradePlate } from '@/domain/orderBook'
+import { LIVE_FLUSH_MS } from './steadyFlush'
+import { TickerBoard, type ThumbRow } from '@/domain/market'
 
 const side = (direction: 'SELL' | 'BUY', price: number): TradePlate => ({ direction, items: [{ price, amount: 1 }] })
 // the book pads each side to its five levels with empty ones
@@ -70,5 +81,36 @@ describe('createPlateQueue', () => {
       return null
     })
     expect(asked).toEqual(['LTC/USDT'])
+  })
+})
+
+describe('createLiveBook: the drawer list', () => {
+  it('keeps frames folded while the list is hidden; the header still follows its pair', async () => {
+    vi.useFakeTimers()
+    try {
+      const board = new TickerBoard<ThumbRow>('trading')
+      const btc: ThumbRow = { symbol: 'BTC/USDT', close: 100, chg: 0, rose: '0.00%' }
+      const eth: ThumbRow = { symbol: 'ETH/USDT', close: 10, chg: 0, rose: '0.00%' }
+      board.load([btc, eth])
+      const ticker = shallowRef<ThumbRow | { symbol: string }>({ ...btc })
+      let shown = false
+      const live = createLiveBook({ kind: 'market', endpoint: '/m', symbol: () => 'BTC/USDT', book: shallowRef(createPlateBook()), ticker, board, listShown: () => shown })
+      await live.subscribe()
+      const thumb = feeds.get('/topic/market/thumb')!
+      thumb({ symbol: 'BTC/USDT', close: 101, chg: 0.01 })
+      thumb({ symbol: 'ETH/USDT', close: 11 })
+      vi.advanceTimersByTime(LIVE_FLUSH_MS)
+      expect(ticker.value).toMatchObject({ close: 101, rose: '+1.00%' })
+      expect([btc.close, eth.close]).toEqual([100, 10])
+      // a row asked for by symbol comes with its queued frame
+      expect(board.get('ETH/USDT')?.close).toBe(11)
+      shown = true
+      thumb({ symbol: 'BTC/USDT', close: 102 })
+      vi.advanceTimersByTime(LIVE_FLUSH_MS)
+      expect([btc.close, eth.close]).toEqual([102, 11])
+      expect(board.pendingCount).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

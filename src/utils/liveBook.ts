@@ -22,6 +22,8 @@ export interface LiveBookOptions {
   ticker: ShallowRef<ThumbRow | { symbol: string; [k: string]: unknown }>
   /** the drawer's ticker list, updated in place */
   board: TickerBoard<ThumbRow>
+  /** whether the drawer's list is on screen: while it is not, its frames stay folded in the board */
+  listShown?: () => boolean
 }
 
 /**
@@ -71,8 +73,10 @@ export function createLiveBook(o: LiveBookOptions) {
 
   function flush() {
     plates.apply()
-    if (thumbsQueued) o.board.flush()
-    thumbsQueued = false
+    if (thumbsQueued && (o.listShown?.() ?? true)) {
+      o.board.flush()
+      thumbsQueued = false
+    }
     if (pendingTicker) {
       const row = { ...o.ticker.value } as ThumbRow
       mergeThumbFrame(row, pendingTicker, 'trading')
