@@ -156,6 +156,15 @@ describe('ticker frames', () => {
     expect(board.pendingCount).toBe(0)
   })
 
+  it('a list reply drops the frames still waiting: a waiting frame never overwrites the newer list', () => {
+    const board = new TickerBoard('trading')
+    board.load([{ symbol: 'A', close: 1, chg: 0, rose: '0.00%' }])
+    board.queue({ symbol: 'A', close: 3050 })
+    board.load([{ symbol: 'A', close: 3100, chg: 0, rose: '0.00%' }])
+    expect(board.get('A')?.close).toBe(3100)
+    expect(board.flush()).toBe(0)
+  })
+
   it('frames queued before the list loads change nothing', () => {
     const board = new TickerBoard()
     board.queue({ symbol: 'A', close: 5 })

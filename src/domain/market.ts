@@ -149,6 +149,8 @@ export class TickerBoard<R extends ThumbRow = ThumbRow> {
   load(rows: R[]): void {
     this.rows = rows
     this.bySymbol.clear()
+    // the list reply is the later word: frames still waiting were for the rows it replaces
+    this.pending.clear()
     for (const r of rows) {
       const list = this.bySymbol.get(r.symbol)
       if (list) list.push(r)
