@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, shallowRef } from 'vue'
 import OrderBookColumn from './OrderBookColumn.vue'
@@ -52,5 +52,29 @@ describe('order book column', () => {
     [{ animated: false }, true],
   ])('bars ease to a new width unless told otherwise (%j)', (props, instant) => {
     expect(mountColumn(props).get('[data-testid="order-book"]').classes().includes('is-instant')).toBe(instant)
+  })
+
+  it('lets the bars\' held moves go once the book has been still, and moves them again on the next change', async () => {
+    vi.useFakeTimers()
+    try {
+      const src = source()
+      const w = mountColumn({ source: src })
+      const root = () => w.get('[data-testid="order-book"]').classes()
+      src.book.value = applyPlateSnapshot(src.book.value, { bid: { items: lv([90, 4]) } })
+      await nextTick()
+      vi.advanceTimersByTime(600)
+      await nextTick()
+      expect(root()).not.toContain('is-settled')
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      expect(root()).toContain('is-settled')
+      // the new shares and the end of the settled state reach the page in one redraw
+      src.book.value = applyPlateSnapshot(src.book.value, { bid: { items: lv([90, 1], [89, 4]) } })
+      await nextTick()
+      expect(root()).not.toContain('is-settled')
+      expect(rowsOf(w, 'book-bids')[0].bar).toBe('transform: scaleX(0.2);')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
