@@ -15,10 +15,16 @@ const WARMUP_MS = 2000
 /** how long frames are counted, after the rest is measured */
 const FPS_WINDOW_MS = 3000
 const RATES = (process.env.BENCH_CPU || '1,4').split(',').map(Number)
+/**
+ * How many times each screen and its floor are measured, one after the other: the machine's own
+ * speed drifts between windows, so each figure is the median of the pairs.
+ */
+const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT || 3))
 const settings = { simMainPort: PORT, simFallbackPort: PORT + 1, appPort: PORT + 2 }
 const SIM = `http://127.0.0.1:${settings.simMainPort}`
 const APP = `http://127.0.0.1:${settings.appPort}/`
 
+const TAP = { x: 260, y: 20 }
 const TABS = [
   { name: 'market', route: 'pages/price/price' },
   { name: 'spot', route: 'pages/transaction/transaction' },
@@ -135,7 +141,9 @@ async function measure(page: Page, rate: number, load: LoadName): Promise<Sample
   const taps = 10
   for (let i = 0; i < taps; i++) {
     await page.waitForTimeout(WINDOW_MS / taps / 2)
-    await page.mouse.click(187, 20)
+    // an empty part of the top bar on every tab: the perpetual tab's pair title, which opens its
+    // drawer, reaches the middle of the bar
+    await page.mouse.click(TAP.x, TAP.y)
     await page.waitForTimeout(WINDOW_MS / taps / 2)
   }
   const after = await snap()
@@ -205,6 +213,25 @@ async function measureTab(browser: Browser, tab: (typeof TABS)[number], rate: nu
   return { app, floor: floorSample }
 }
 
+/** Pairs of windows, app then floor: medians, worst cases, and the busy ratio per pair with its range. */
+async function measureTabRepeated(browser: Browser, tab: (typeof TABS)[number], rate: number, load: LoadName) {
+  const pairs: Array<{ app: Sample; floor: Sample }> = []
+  for (let i = 0; i < REPEAT; i++) pairs.push(await measureTab(browser, tab, rate, load))
+  const combine = (xs: Sample[]): Sample => ({
+    busy: median(xs.map((x) => x.busy)),
+    fps: median(xs.map((x) => x.fps)),
+    longTasks: xs.reduce((n, x) => n + x.longTasks, 0),
+    longestTask: Math.max(...xs.map((x) => x.longestTask)),
+    tapMedian: median(xs.map((x) => x.tapMedian)),
+    tapMax: Math.max(...xs.map((x) => x.tapMax)),
+    received: median(xs.map((x) => x.received)),
+    sent: median(xs.map((x) => x.sent)),
+    drainSeconds: Math.max(...xs.map((x) => x.drainSeconds)),
+  })
+  const ratios = pairs.map((p) => p.app.busy / p.floor.busy).filter(Number.isFinite)
+  return { app: combine(pairs.map((p) => p.app)), floor: combine(pairs.map((p) => p.floor)), busyRatio: median(ratios), ratioRange: [Math.min(...ratios), Math.max(...ratios)] }
+}
+
 /**
  * gzip size of the scripts a document loads: for home, those in by the time its ticker rows are
  * painted (the first screen); otherwise all of them once `ready` resolves and the page settles.
@@ -260,16 +287,16 @@ async function main() {
     const only = process.env.BENCH_TABS?.split(',')
     const loads = (process.env.BENCH_LOADS?.split(',') ?? ['A', 'B']) as LoadName[]
     for (const rate of parts.includes('live') ? RATES : []) {
-      console.log(`\nCPU ${rate}× slower, ${WINDOW_MS / 1000}-second windows; each figure with its ratio to the floor (a bare page: same subscriptions, parse only)`)
-      console.log('screen, load        | busy (floor, ratio)   | frames/s (floor) | long tasks, longest | taps median/max ms (floor) | received/sent per s (floor)  | still receiving after stop (floor)')
+      console.log(`\nCPU ${rate}× slower, ${WINDOW_MS / 1000}-second windows, ${REPEAT} pairs of windows (screen, then floor) per row: medians, worst long task, tap and catch-up; each figure with its ratio to the floor (a bare page: same subscriptions, parse only)`)
+      console.log('screen, load        | busy (floor, ratio: median of pairs, range) | frames/s (floor) | long tasks (all pairs), longest | taps median/max ms (floor) | received/sent per s (floor)  | still receiving after stop (floor)')
       for (const load of loads) {
         for (const tab of TABS) {
           if (only && !only.includes(tab.name)) continue
-          const { app: a, floor: f } = await measureTab(browser, tab, rate, load)
+          const { app: a, floor: f, busyRatio, ratioRange } = await measureTabRepeated(browser, tab, rate, load)
           console.log(
             [
               `${tab.name}, ${load}`.padEnd(19),
-              `${pct(a.busy)} (${pct(f.busy)}, ${ratio(a.busy, f.busy)})`.padEnd(21),
+              `${pct(a.busy)} (${pct(f.busy)}, ${busyRatio.toFixed(2)}×, ${ratioRange.map((r) => r.toFixed(2)).join('-')})`.padEnd(43),
               `${n0(a.fps)} (${n0(f.fps)}, ${ratio(a.fps, f.fps)})`.padEnd(16),
               `${a.longTasks}, ${n0(a.longestTask)} ms (${f.longTasks}, ${n0(f.longestTask)} ms)`.padEnd(19),
               `${n0(a.tapMedian)}/${n0(a.tapMax)} (${n0(f.tapMedian)}/${n0(f.tapMax)}, ${ratio(a.tapMedian, f.tapMedian)})`.padEnd(26),

@@ -6,12 +6,14 @@ import type { Directive } from 'vue'
 function draw(el: HTMLElement, value: unknown): void {
   const text = value === null || value === undefined ? '' : String(value)
   const node = el.firstChild
-  if (node instanceof Text && node.nextSibling === null) {
-    if (node.data !== text) node.data = text
-  } else if (el.textContent !== text) el.textContent = text
+  if (node instanceof Text && node.nextSibling === null) node.data = text
+  else el.textContent = text
 }
 
 export const vLiveText: Directive<HTMLElement, unknown> = {
   mounted: (el, binding) => draw(el, binding.value),
-  updated: (el, binding) => draw(el, binding.value),
+  // before the element is patched, in the same pass: no after-render callback per figure per redraw
+  beforeUpdate: (el, binding) => {
+    if (binding.value !== binding.oldValue) draw(el, binding.value)
+  },
 }

@@ -132,6 +132,13 @@ describe('ticker frames', () => {
     expect(row).toMatchObject({ close: 10, chg: 0.01, high: 12, rose: '+1.00%' })
   })
 
+  it('takes a "__proto__" key of the reply as nothing: the frame keeps a plain prototype and no field comes in through it', () => {
+    const frame = parseThumbFrame('{"symbol":"A","__proto__":{"close":5},"high":2}')!
+    expect(Object.getPrototypeOf(frame)).toBe(Object.prototype)
+    expect(frame.close).toBeUndefined()
+    expect(frame).toEqual({ symbol: 'A', high: 2 })
+  })
+
   it('merges in place: close reshaped by form, volume as sent, rose recomputed', () => {
     const row: ThumbRow = { symbol: 'BTC/USDT', close: 1, chg: 0.01, volume: '3.0000', rose: '+1.00%' }
     mergeThumbFrame(row, { symbol: 'BTC/USDT', close: 0.123456, chg: -0.02, volume: 7.5 }, 'list')

@@ -25,17 +25,25 @@ export function parseThumbFrame(body: unknown): ThumbFrame | null {
   return sanitizeThumbFrame(data)
 }
 
+const NUMBER_FIELD: Readonly<Record<string, true>> = Object.fromEntries(THUMB_NUMBER_FIELDS.map((f) => [f, true]))
+const own = Object.prototype.hasOwnProperty
+
 export function sanitizeThumbFrame(data: unknown): ThumbFrame | null {
   if (!isRecord(data) || typeof data.symbol !== 'string' || data.symbol === '') return null
   const frame: ThumbFrame = { symbol: data.symbol }
-  for (const [k, v] of Object.entries(data)) {
-    if (k === 'symbol' || k === 'rose') continue
-    if ((THUMB_NUMBER_FIELDS as readonly string[]).includes(k)) {
-      const n = finiteNumber(v)
-      if (n !== null) frame[k] = n
-    } else {
-      frame[k] = v
-    }
+  // read key by key without building entry lists: this runs for every ticker frame of a busy socket
+  for (const k in data) {
+    // "__proto__" as a key of the reply would set the frame's prototype
+    if (k === 'symbol' || k === 'rose' || k === '__proto__' || !own.call(data, k)) continue
+    const v = data[k]
+    if (own.call(NUMBER_FIELD, k)) {
+      if (typeof v === 'number') {
+        if (Number.isFinite(v)) frame[k] = v
+      } else {
+        const n = finiteNumber(v)
+        if (n !== null) frame[k] = n
+      }
+    } else frame[k] = v
   }
   return frame
 }

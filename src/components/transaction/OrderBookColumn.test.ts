@@ -77,4 +77,30 @@ describe('order book column', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    [{}, 'eased bars hold a share back until their move has had its time; the figures never wait', true],
+    [{ animated: false }, 'instant bars take every share at once', false],
+  ])('%j: %s', async (props, _name, held) => {
+    vi.useFakeTimers()
+    try {
+      const src = source()
+      const w = mountColumn({ source: src, ...props })
+      const firstBid = () => rowsOf(w, 'book-bids')[0]
+      src.book.value = applyPlateSnapshot(src.book.value, { bid: { items: lv([90, 4]) } })
+      await nextTick()
+      expect(firstBid()).toEqual({ text: '90.0000 4.0000', bar: 'transform: scaleX(1);' })
+      // 100 ms later: new figures at once, the bar's new share only once the move before it is done
+      vi.advanceTimersByTime(100)
+      src.book.value = applyPlateSnapshot(src.book.value, { bid: { items: lv([90, 1], [89, 4]) } })
+      await nextTick()
+      expect(firstBid()).toEqual({ text: '90.0000 1.0000', bar: held ? 'transform: scaleX(1);' : 'transform: scaleX(0.2);' })
+      // no further redraw comes: the held share is drawn by itself
+      vi.advanceTimersByTime(400)
+      await nextTick()
+      expect(firstBid().bar).toBe('transform: scaleX(0.2);')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
