@@ -95,8 +95,10 @@ export type ThumbForm = 'list' | 'detail' | 'trading'
  * Volume goes as sent.
  */
 export function mergeThumbFrame(row: ThumbRow, frame: ThumbFrame, form: ThumbForm): void {
-  for (const [k, v] of Object.entries(frame)) {
-    if (k === 'symbol') continue
+  // key by key, without entry lists: every shown row takes a frame at every redraw
+  for (const k in frame) {
+    if (k === 'symbol' || !Object.prototype.hasOwnProperty.call(frame, k)) continue
+    const v = frame[k]
     if (k === 'close') row.close = form === 'list' ? listClose(v) : form === 'detail' ? detailClose(v) : numberOrNull(v)
     else row[k] = v
   }
