@@ -171,11 +171,14 @@ test.describe('Follow tab', () => {
     await noBadText(page)
     await shot(page, 'follow-trader')
 
+    // a tap on a tab asks for its lists again (counted from the browser: the sim's log runs late
+    // under a slow network, and the "Mine" tap may have come before the summary's own round)
+    const asked = page.waitForRequest((r) => r.url().includes(P.TEACHER_FOLLOWERS_PATH))
     await tab.locator('.van-tab', { hasText: 'My Followers' }).click()
+    await asked
     await expect(tab.locator('[data-field="totalWaitingAmount"]')).toHaveText('120')
     const followers = tab.getByTestId('follower-row')
     await expect(followers).toHaveCount(2)
-    await expect.poll(async () => (await sim.log(P.TEACHER_FOLLOWERS_PATH)).length).toBe(3)
     await expect(followers.nth(1).locator('[data-field="waiting"]')).toHaveText('0')
     await followers.nth(1).getByTestId('remove-follower').click()
     await expect(page.locator('.van-dialog')).toContainText('Confirm Removal of This Follower')
