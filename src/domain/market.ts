@@ -29,6 +29,11 @@ export function roseOf(chg: unknown): string {
 }
 
 /** Rows and headers are green only for a change above zero. */
+/** Whether a rose text (as `roseOf` writes it) shows a rise: it is "+…" exactly when chg is above zero. */
+export function isRisingRose(rose: unknown): boolean {
+  return typeof rose === 'string' && rose.startsWith('+')
+}
+
 export function isRising(chg: unknown): boolean {
   const d = toDecimal(chg)
   return !!d && d.greaterThan(0)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { shallowRef } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 
 // the socket is a fake: each subscription's handler is kept to be fed by hand
 const feeds = vi.hoisted(() => new Map<string, (data: unknown) => void>())
@@ -112,5 +112,20 @@ describe('createLiveBook: the drawer list', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('applies the folded frames as the list opens, before the next redraw', async () => {
+    const board = new TickerBoard<ThumbRow>('trading')
+    const eth: ThumbRow = { symbol: 'ETH/USDT', close: 10, chg: 0, rose: '0.00%' }
+    board.load([eth])
+    const shown = ref(false)
+    const live = createLiveBook({ kind: 'market', endpoint: '/m', symbol: () => 'BTC/USDT', book: shallowRef(createPlateBook()), ticker: shallowRef({ symbol: 'BTC/USDT' }), board, listShown: () => shown.value })
+    await live.subscribe()
+    feeds.get('/topic/market/thumb')!({ symbol: 'ETH/USDT', close: 11 })
+    expect(eth.close).toBe(10)
+    shown.value = true
+    await nextTick()
+    expect(eth.close).toBe(11)
+    live.dropPending()
   })
 })

@@ -1,6 +1,6 @@
 // Live market data of the tabs: frames are folded as they arrive and drawn at a steady rate;
 // a book side replaces the one queued before it.
-import type { ShallowRef } from 'vue'
+import { watch, type ShallowRef } from 'vue'
 import { isTradePlate, openSocketOrToast, parseFrame, showSocketFailed, subscribeJson, subscribeTopic, thumbTopic, tradePlateTopic, type TradePlate } from '@/utils/socket'
 import { applyPlateSnapshot, applyTradePlate, type PlateBook, type PlateSnapshot } from '@/domain/orderBook'
 import { foldFrames, hasSymbol, mergeThumbFrame, sanitizeThumbFrame, type TickerBoard, type ThumbFrame, type ThumbRow } from '@/domain/market'
@@ -22,7 +22,7 @@ export interface LiveBookOptions {
   ticker: ShallowRef<ThumbRow | { symbol: string; [k: string]: unknown }>
   /** the drawer's ticker list, updated in place */
   board: TickerBoard<ThumbRow>
-  /** whether the drawer's list is on screen: while it is not, its frames stay folded in the board */
+  /** whether the drawer's list is on screen: while it is not, its frames stay folded in the board, and it opens on the newest figures */
   listShown?: () => boolean
 }
 
@@ -87,6 +87,7 @@ export function createLiveBook(o: LiveBookOptions) {
   }
 
   const steady = createSteadyFlush(flush)
+  if (o.listShown) watch(o.listShown, (shown) => shown && o.board.flush())
   const schedule = steady.schedule
 
   function onPlate(plate: TradePlate, forSymbol: string) {
