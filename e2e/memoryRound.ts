@@ -21,7 +21,7 @@ async function detailAndBack(page: Page, open: () => Promise<void>, backTo: stri
   await detail.waitFor({ state: 'detached' })
 }
 
-/** market tab → a coin detail page → back → spot tab → perpetual tab → chart page → back → assets tab → home tab */
+/** market tab → a coin detail page → back → spot tab → perpetual tab → chart page → back → assets tab (its rows drawn) → home tab */
 export async function navigationRound(page: Page): Promise<void> {
   await openTab(page, 1, 'pages/price/price')
   const row = routePage(page, 'pages/price/price').locator('.coin-list__row[data-symbol="BTC/USDT"]')
@@ -31,6 +31,8 @@ export async function navigationRound(page: Page): Promise<void> {
   const contract = routePage(page, 'pages/contract/contract')
   await detailAndBack(page, () => contract.getByTestId('open-detail').click(), 'pages/contract/contract')
   await openTab(page, 7, 'pages/my/my')
+  // the first visit draws the account rows only when the replies are in; a sample taken before would be low
+  await routePage(page, 'pages/my/my').getByTestId('account-row').first().waitFor()
   await openTab(page, 0, 'pages/home/home')
   // replies still on their way would be counted as held
   await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.q-loading')].some((el) => el.checkVisibility()))
