@@ -107,7 +107,7 @@ export async function setLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
   const request = ++languageRequest
   await loadWithFallbacks(lang)
-  applyLanguage(lang, request)
+  await applyLanguage(lang, request)
 }
 
 /**
@@ -118,14 +118,16 @@ export async function showLanguage(code: string): Promise<void> {
   const lang = isLocaleCode(code) ? code : DEFAULT_LOCALE
   const request = ++languageRequest
   await loadPart(lang, 'first', false)
-  applyLanguage(lang, request)
+  // the first screen does not wait for the kit's own texts
+  void applyLanguage(lang, request)
 }
 
-function applyLanguage(lang: LocaleCode, request: number): void {
-  if (request !== languageRequest) return
+/** Makes a language current; the promise is settled once the kit's texts follow it too. */
+function applyLanguage(lang: LocaleCode, request: number): Promise<void> {
+  if (request !== languageRequest) return Promise.resolve()
   current.value = lang
   if (typeof document !== 'undefined') document.documentElement.lang = lang.replace('_', '-')
-  void applyKitLanguage(lang, request)
+  return applyKitLanguage(lang, request)
 }
 
 // The UI kit's own texts (its pickers' and dialogs' buttons) follow the language too.

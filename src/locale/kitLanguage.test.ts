@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useCurrentLang, Locale } from 'vant/es/locale'
 import { setLanguage } from './index'
 
@@ -7,9 +7,9 @@ describe("the UI kit's own texts", () => {
     ['en_US', 'en-US', 'Confirm'],
     ['de_DE', 'de-DE', 'Bestätigen'],
     ['zh_CN', 'zh-CN', '确认'],
-  ])('follow the language %s', async (code, kit, confirm) => {
+  ])('follow the language %s by the time the switch is done', async (code, kit, confirm) => {
     await setLanguage(code)
-    await vi.waitFor(() => expect(useCurrentLang().value).toBe(kit))
+    expect(useCurrentLang().value).toBe(kit)
     expect(Locale.messages().confirm).toBe(confirm)
   })
 })
