@@ -365,4 +365,17 @@ test.describe('coin detail page', () => {
     await expect(star).toHaveAttribute('data-favorite', '0')
     expect(await find()).toEqual([])
   })
+
+  test('a slow favourites reply asked for before a star tap does not undo the tap', async ({ page, request, sim }) => {
+    // the page's favourites answer late, with the list as it stood when it was asked for
+    await sim.script({ path: '/exchange/favor/find', method: 'POST', delayMs: 1500, code: 0, data: [] })
+    const slow = page.waitForRequest((r) => r.url().endsWith('/exchange/favor/find'))
+    await signedInWithFavorites(page, request, [], '#/pages/price/currencyDetail?symbol=BTC%2FUSDT&origin=transaction')
+    const star = detailPage(page).getByTestId('detail-favorite')
+    await star.click()
+    await expect(star).toHaveAttribute('data-favorite', '1')
+    await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(star).toHaveAttribute('data-favorite', '1')
+  })
 })
