@@ -44,6 +44,17 @@ async function holdPrice(sim: { control(name: string, data?: Record<string, unkn
   await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'BTC/USDT', price }] })
 }
 
+/** The tab signed in at a held BTC price of 50000, on a limit order once the contract is known (an order goes out only then). */
+async function openOnLimitOrder(page: Page, api: APIRequestContext, sim: Parameters<typeof holdPrice>[0]) {
+  await holdPrice(sim, '50000')
+  const token = await openSignedIn(page, api)
+  const t = tab(page)
+  await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
+  await t.getByTestId('order-type').locator('.c-form__select-value').click()
+  await t.getByTestId('order-type').locator('[data-type="0"]').click()
+  return { token, t }
+}
+
 test.describe('perpetual contract tab', () => {
   test.afterEach(async ({ sim }) => {
     await sim.control('market', { paused: false })
@@ -108,13 +119,7 @@ test.describe('perpetual contract tab', () => {
   })
 
   test('a limit order away from the market rests in current orders; cancelling removes it', async ({ page, request, sim }) => {
-    await holdPrice(sim, '50000')
-    const token = await openSignedIn(page, request)
-    const t = tab(page)
-    // the order goes out only once the contract is known
-    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
-    await t.getByTestId('order-type').locator('.c-form__select-value').click()
-    await t.getByTestId('order-type').locator('[data-type="0"]').click()
+    const { token, t } = await openOnLimitOrder(page, request, sim)
     await expect(t.getByTestId('price-input')).toHaveValue('50000')
     await t.getByTestId('price-input').fill('40000')
     await t.getByTestId('price-minus').click()
@@ -144,6 +149,31 @@ test.describe('perpetual contract tab', () => {
     await expect(order).toHaveCount(0)
     expect(await swapWallet(request, token)).toMatchObject({ usdtBalance: 10000, usdtFrozenBalance: 0 })
     expect((await sim.log('/swap/order/cancel'))[0].body).toEqual({ entrustId: expect.any(String) })
+  })
+
+  test('a slow orders reply asked for at a show does not bring back an order cancelled meanwhile', async ({ page, request, sim }) => {
+    const { token, t } = await openOnLimitOrder(page, request, sim)
+    await t.getByTestId('price-input').fill('40000')
+    await t.getByTestId('amount-input').fill('2')
+    await t.getByTestId('order-submit').click()
+    await t.getByTestId('tab-orders').click()
+    const order = t.getByTestId('swap-order')
+    await expect(order).toHaveCount(1)
+
+    // the next show's orders answer late, with the order still resting as it was when asked for
+    const resting = (await (await request.post(`${SIM_MAIN}/swap/order/current`, { headers: { 'x-auth-token': token }, form: { contractCoinId: '1', pageNo: '1', pageSize: '50' } })).json()).data
+    await sim.script({ path: '/swap/order/current', method: 'POST', delayMs: 2500, code: 0, data: resting })
+    const slow = page.waitForRequest((r) => r.url().endsWith('/swap/order/current'))
+    await page.locator('.q-tabbar').getByRole('tab').nth(1).click()
+    await page.locator('.q-tabbar').getByRole('tab').nth(3).click()
+    await slow
+    await order.getByTestId('order-cancel').click()
+    const dialog = page.locator('.contract__dialog')
+    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await expect(order).toHaveCount(0)
+    await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(order).toHaveCount(0)
   })
 
   test('"contractBuy_Or_Sell" 1 selects the short side at every show; the side tabs reset the form', async ({ page, request, sim }) => {

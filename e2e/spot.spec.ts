@@ -209,6 +209,18 @@ test.describe('spot trading tab', () => {
     await expect(tab.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
   })
 
+  test('a first visit handed ETH/USDT puts ETH\'s last price in the price field, whichever reply comes first', async ({ page, request, sim }) => {
+    await sim.control('market', { paused: true })
+    const thumbs = (await (await request.post(`${SIM_MAIN}/market/symbol-thumb`)).json()).data as { symbol: string; close: number }[]
+    const eth = thumbs.find((r) => r.symbol === 'ETH/USDT')!
+    // the list asked for as the tab mounts (still on the first pair) answers after the hand-over's switch
+    await sim.script({ path: '/market/symbol-thumb', method: 'POST', delayMs: 800, code: 0, data: thumbs })
+    await openSignedIn(page, request, SPOT, { transactionBuy_Or_Sell: 0, transactionSymbol: 'ETH/USDT' }, 'ETH/USDT')
+    const tab = spot(page)
+    await expect(tab.getByTestId('pair-symbol')).toHaveText('ETH/USDT')
+    await expect(tab.getByTestId('price-input')).toHaveValue(String(eth.close))
+  })
+
   test('signed out: Buy opens the login page and sends nothing; the lists ask to log in', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, SPOT)
     const tab = spot(page)
