@@ -98,6 +98,29 @@ test.describe('options tab', () => {
     expect(await sim.log('/option/option/starting')).toHaveLength(1)
   })
 
+  test('slow balance and order replies asked for before a stake do not undo the stake', async ({ page, request, sim }) => {
+    // the tab's first balance and order replies come late, as they stood before any stake
+    await sim.script({ path: '/uc/asset/wallet', method: 'POST', delayMs: 3000, code: 0, data: [{ coin: { unit: 'USDT' }, balance: 10000, frozenBalance: 0 }] })
+    await sim.script({ path: '/option/order/current', method: 'POST', delayMs: 3000, code: 0, data: [] })
+    const slowBalance = page.waitForRequest((r) => r.url().endsWith('/uc/asset/wallet'))
+    const slowOrder = page.waitForRequest((r) => r.url().endsWith('/option/order/current'))
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('period-no')).toHaveText(/^Phase \d+ Period$/)
+    await slowOrder
+    // the loading mask can stay up while the slow calls run, so the event goes to the button directly
+    await t.getByTestId('stake-up').dispatchEvent('click')
+    const mine = t.getByTestId('fig-mine')
+    const balance = t.getByTestId('balance')
+    await expect(mine).toHaveText('10 USDT')
+    await expect(balance).toHaveText('Available Balance: 9989.98 USDT')
+    for (const slow of [slowBalance, slowOrder]) await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(mine).toHaveText('10 USDT')
+    await expect(balance).toHaveText('Available Balance: 9989.98 USDT')
+    expect(await sim.log('/option/order/add')).toHaveLength(1)
+  })
+
   test('the chart web view follows the coin; a coin with its own amounts offers exactly those', async ({ page, request, sim }) => {
     await openSignedIn(page, request)
     const t = tab(page)
