@@ -83,6 +83,53 @@ test.describe('second-contract tab', () => {
     await noBadText(page)
   })
 
+  test('a slow running list asked for after a first order does not undo a second order placed before it lands', async ({ page, request, sim }) => {
+    await sim.control('second', { settled: 15 })
+    await openSignedIn(page, request)
+    const t = tab(page)
+    const cards = t.getByTestId('running-card')
+    await expect(t.getByTestId('balance')).toHaveText('Available Balance: 5000 USDT')
+    await expect(t.getByTestId('running-list')).toContainText('No Data Available')
+    await holdPrice(sim, '64000')
+    await t.getByTestId('amount').locator('input').fill('100')
+
+    // the first order's running list answers late, holding that order alone
+    const now = Date.now()
+    const firstOnly = {
+      content: [
+        { id: 1, symbol: 'BTC/USDT', coinSymbol: 'USDT', cycleId: 1, cycleLength: 30, cycleRate: 0.8, direction: 'BUY', betAmount: 100, openPrice: 64000, closePrice: 0, createTime: now, closeTime: now + 30000, status: 1, result: 'ENTRUST_ING', rewardAmount: 0 },
+      ],
+      totalElements: 1,
+      totalPages: 1,
+    }
+    await sim.script({ path: '/second/order/current', method: 'GET', delayMs: 4000, code: 0, data: firstOnly })
+    await sim.clearLog()
+    const slow = page.waitForRequest((r) => r.url().includes('/second/order/current?pageNo=0&pageSize=10&status=1'))
+    await t.getByTestId('order-up').click()
+    await expect.poll(() => toastText(page)).toBe('Successful')
+    await expect.poll(async () => (await sim.log('/second/order/current'))[0]?.query.status).toBe('1')
+
+    // the settled list grown by a scroll makes the next running list a request of its own, so the
+    // browser does not hold it behind the slow one
+    await t.getByTestId('tab-settled').click()
+    await expect(t.getByTestId('settled-card')).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(t.getByTestId('settled-card')).toHaveCount(15)
+    await t.getByTestId('tab-running').click()
+    await expect(cards).toHaveCount(1)
+    await t.getByTestId('order-down').click()
+    await expect(t.getByTestId('balance')).toHaveText('Available Balance: 4800 USDT')
+    await expect(cards).toHaveCount(2)
+
+    await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('Bearish')
+    await expect(cards.nth(1)).toContainText('Bullish')
+    await expect(t.getByTestId('balance')).toHaveText('Available Balance: 4800 USDT')
+    await noBadText(page)
+  })
+
   test('amounts outside the cycle or unreadable are refused with the limit and send nothing', async ({ page, request, sim }) => {
     await openSignedIn(page, request)
     const t = tab(page)
