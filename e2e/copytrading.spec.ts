@@ -262,6 +262,40 @@ test.describe('copy-trading contract screen', () => {
     // the account was reloaded with the lists: every margin is back, less the four 0.05% fees
     await expect(s.getByTestId('available-line')).toHaveText('Available 9998.5000 USDT')
   })
+
+  test('a slow account reply asked for after the first close does not undo the figures after the second', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    await fund(sim, '10000')
+    const token = await openSignedIn(page, request, SCREEN)
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.01', limitPrice: '' })
+    await apply(request, token, { cfdPriceType: 'MARKET', amount: '0.02', limitPrice: '', cfdApplyType: 'FALL' })
+    await page.reload()
+    const s = screen(page, 'pages/home/documentary/index')
+    const cards = s.getByTestId('position-card')
+    const available = s.getByTestId('available-line')
+    await expect(cards).toHaveCount(2)
+    await expect(available).toHaveText('Available 9849.2500 USDT')
+
+    // the account reload after the first close answers late, with the figures from before the closes
+    const before = await (await request.post(`${SIM_MAIN}/cfdfollow/account`, { headers: { 'x-auth-token': token }, data: { baseSymbol: 'USDT' } })).json()
+    await sim.script({ path: '/cfdfollow/account', method: 'POST', delayMs: 3000, code: 0, data: before.data })
+    const slow = page.waitForRequest((r) => new URL(r.url()).pathname === '/cfdfollow/account')
+    const first = await cards.first().getAttribute('data-order-no')
+    await cards.first().getByTestId('close-position').click()
+    await expect(cards).toHaveCount(1)
+    await slow
+    // the loading mask may still be up while the slow reply runs: the tap goes to the button directly
+    await s.locator(`[data-testid="position-card"]:not([data-order-no="${first}"])`).getByTestId('close-position').dispatchEvent('click')
+    await expect(cards).toHaveCount(0)
+    // every margin is back, less the four 0.05% fees
+    await expect(available).toHaveText('Available 9998.5000 USDT')
+
+    await (await (await slow).response())?.finished()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await expect(available).toHaveText('Available 9998.5000 USDT')
+    await expect(cards).toHaveCount(0)
+    expect(await s.innerText()).not.toMatch(BAD)
+  })
 })
 
 test.describe('copy-trading history', () => {
