@@ -182,6 +182,22 @@ test.describe('withdrawal with the address book', () => {
     await expect(amount).toHaveValue('')
   })
 
+  test('leaving the new-address page before its return after a save keeps the user where he went', async ({ page, request }) => {
+    await openSignedIn(page, request, WITHDRAW)
+    const view = () => visiblePage(page)
+    await view().getByTestId('open-address-book').click()
+    await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
+    await view().getByTestId('navbar-right').click()
+    await view().getByTestId('address-input').fill('0x' + '6b'.repeat(20))
+    await view().getByTestId('address-save').click()
+    await toast(page, 'Successfully Added')
+    // back at once, before the page's own return after the toast
+    await view().getByTestId('navbar-left').click()
+    await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
+    await page.waitForTimeout(1500)
+    await expect(view().locator('.u-navbar__title')).toHaveText('Select Withdrawal Address')
+  })
+
   test('a stored pick wins over the first saved address; another coin keeps its own pick', async ({ page, request }) => {
     const info = await signIn(page, request)
     const token = String(info.token)

@@ -26,6 +26,27 @@ export function useCurrentPage(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
 
+/**
+ * A page's delayed step (leaving after a success toast): when it comes due after the page was
+ * left, or while another page covers it, it does nothing, so it cannot pop or replace the page
+ * the user went to meanwhile.
+ */
+export function usePageTimeout(): (step: () => void, ms: number) => void {
+  const page = inject(PAGE_KEY, null)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+  return (step, ms) => {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      if (!page || (page.visible && !page.unloaded)) step()
+    }, ms)
+    timers.add(id)
+  }
+}
+
 const refreshStoppers = new Map<number, () => void>()
 
 export function registerPullDownStopper(pageId: number, stop: () => void): () => void {
