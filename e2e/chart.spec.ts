@@ -144,6 +144,8 @@ test.describe('candlestick chart page', () => {
   test('embedded in the coin detail page, the chart boots alone and closes its endpoint when the page goes', async ({ page, sim }) => {
     await startWith(page, { lang: 'en_US' }, '#/pages/price/price')
     await expect(page.locator('.coin-list__row[data-symbol="BTC/USDT"]')).toBeVisible()
+    // the app's own launch probe may reach the sim after the rows (its preflight waits too)
+    await expect.poll(async () => (await sim.log('/option/coin/coin-info', 'POST')).length).toBe(1)
     await sim.clearLog()
     await page.locator('.coin-list__row[data-symbol="BTC/USDT"]').click()
     const frame = page.frameLocator('iframe.chart-webview__frame')
