@@ -139,6 +139,23 @@ export async function toastText(page: Page): Promise<string> {
   return seen.slice(seen.indexOf(':') + 1)
 }
 
+/**
+ * Records every toast the page shows from its next load on, so a short one replaced by the next
+ * (under a slow network replies come in any order) is not missed; read with `shownToasts`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver((list) => {
+      for (const m of list)
+        for (const n of m.addedNodes)
+          if (n instanceof HTMLElement) for (const t of n.matches('.q-toast') ? [n] : n.querySelectorAll('.q-toast')) seen.push(t.textContent?.trim() ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+export const shownToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
 /** Everything the page prints to its console, and its uncaught errors, from now on. */
 export function watchConsole(page: Page): string[] {
   const seen: string[] = []

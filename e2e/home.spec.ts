@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, startSignedIn, expect, startWith, signIn, toastText, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, startSignedIn, expect, startWith, signIn, toastText, recordToasts, shownToasts, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const HOME = '#/pages/home/home'
 const BAD = /NaN|Infinity|undefined/
@@ -98,10 +98,12 @@ test.describe('home tab', () => {
     await sim.script({ path: '/uc/announcement/page', code: 500, message: 'notices down' })
     await sim.script({ path: '/market/symbol-thumb', code: 500, message: 'market down' })
     await sim.refuseSockets(true)
+    // the failed replies' toasts may come after "Socket Failed" and replace it at once
+    await recordToasts(page)
     await startWith(page, { lang: 'en_US' })
     const home = homeTab(page)
     await expect(home.locator('.home__notice-title')).toHaveText(['QUILVA Server Update Announcement', 'QUILVA Open Beta Registration Announcement'])
-    await expect.poll(async () => page.locator('.q-toast .van-toast__text').allInnerTexts()).toContain('Socket Failed')
+    await expect.poll(() => shownToasts(page)).toContain('Socket Failed')
     await expect(home.locator('.coin-list__row')).toHaveCount(0)
     await expect(home.locator('.hot__coin')).toHaveCount(0)
     // the failed spot list has been answered; the contract list would follow it at once

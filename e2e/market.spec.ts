@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, startWith, sessionState, signIn, toastText, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
+import { test, expect, startWith, sessionState, signIn, toastText, recordToasts, shownToasts, visiblePage, readStorage, SIM_MAIN, DEMO, type SimControl } from './fixtures'
 
 const MARKET = '#/pages/price/price'
 const BAD = /NaN|Infinity|undefined/
@@ -151,19 +151,12 @@ test.describe('market list tab', () => {
   test('a refused socket: "Socket Failed", the loaded prices stay; the next show subscribes again', async ({ page, sim }) => {
     await sim.control('sockets', { refuse: true })
     // every toast shown is recorded, so a short one is not missed while the list loads
-    await page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-      new MutationObserver((list) => {
-        for (const m of list)
-          for (const n of m.addedNodes)
-            if (n instanceof HTMLElement) for (const t of n.matches('.q-toast') ? [n] : n.querySelectorAll('.q-toast')) seen.push(t.textContent?.trim() ?? '')
-      }).observe(document, { childList: true, subtree: true })
-    })
+    await recordToasts(page)
     await startWith(page, { lang: 'en_US' }, MARKET)
     const btc = row(page, 'BTC/USDT')
     await expect(btc.getByTestId('thumb-close')).toHaveText(/^\d+(\.\d{1,4})?$/)
     const price = await btc.getByTestId('thumb-close').innerText()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('Socket Failed')
+    await expect.poll(() => shownToasts(page)).toContain('Socket Failed')
     await setPrice(sim, 'BTC/USDT', '4321')
     await expect(btc.getByTestId('thumb-close')).toHaveText(price)
 
