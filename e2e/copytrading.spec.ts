@@ -51,7 +51,7 @@ test.describe('copy-trading contract screen', () => {
     await sim.control('market', { paused: false })
   })
 
-  test('a market order opens a position that closes; a limit order rests and cancels; back relaunches home', async ({ page, request, sim }) => {
+  test('a market order opens a position that closes; a limit order rests and cancels; the margin mode drop-down; back relaunches home', async ({ page, request, sim }) => {
     await holdPrice(sim, '50000')
     await fund(sim, '10000')
     await openSignedIn(page, request, SCREEN)
@@ -60,6 +60,17 @@ test.describe('copy-trading contract screen', () => {
     await expect(s.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT')
     await expect(s.getByTestId('leverage-value')).toHaveText('20x')
     await expect(s.getByText('Buy at Best Price')).toBeVisible()
+    // the margin mode is a drop-down with its one choice; opening another closes it
+    await s.getByTestId('margin-mode-value').click()
+    const modes = s.getByTestId('margin-mode').getByRole('option')
+    await expect(modes).toHaveText(['Cross Mode'])
+    await s.getByTestId('order-type-value').click()
+    await expect(modes).toHaveCount(0)
+    await s.getByTestId('order-type-value').click()
+    await s.getByTestId('margin-mode-value').click()
+    await modes.click()
+    await expect(modes).toHaveCount(0)
+    await expect(s.getByTestId('margin-mode-value')).toHaveText('Cross Mode')
     await expect(s.getByTestId('book-asks').locator('.book__row')).toHaveCount(5)
     // the contract list has arrived once the drawer lists it: only then is the leverage its text
     await s.getByTestId('cfd-open-drawer').click()

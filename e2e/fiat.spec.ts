@@ -36,6 +36,16 @@ async function expectToast(page: Page, text: string) {
   await expect(page.locator('.q-toast:not(.van-fade-leave-active) .van-toast__text').last()).toHaveText(text)
 }
 
+/** My orders alone on the stack: the back arrow starts the home tab, with its tab bar to go on from. */
+async function expectHomeAfterLoneBack(page: Page) {
+  await expect(page.locator('.q-page')).toHaveCount(1)
+  await orders(page).getByTestId('navbar-left').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/home/home')
+  await expect(page.locator('.q-page')).toHaveCount(1)
+  await expect(page.locator('.q-tabbar')).toBeVisible()
+}
+
 async function type(field: ReturnType<Page['locator']>, text: string) {
   await field.fill(text)
   await field.blur()
@@ -220,7 +230,7 @@ test.describe('fiat trading', () => {
     await expect(page.locator('.q-page[data-route="pages/transaction/fiatCurrencyTrading"]')).toHaveCount(0)
   })
 
-  test('sell and release with the fund password; a wrong one keeps the dialog open', async ({ page, request, sim }) => {
+  test('sell and release with the fund password; a wrong one keeps the dialog open; my orders, alone after the order, lead home', async ({ page, request, sim }) => {
     await sim.control('fiat-merchant', { autoPayMs: null })
     const token = await openSignedIn(page, request)
     await list(page).getByTestId('fiat-tab-0').click()
@@ -259,6 +269,10 @@ test.describe('fiat trading', () => {
     await expect(d.getByTestId('detail-status')).toHaveText('Completed')
     expect(await usdt(request, token)).toMatchObject({ balance: 9980, frozenBalance: 0 })
     expect(await bodiesOf(sim, '/otc/order/release')).toEqual([`orderSn=${order.orderSn}&jyPassword=999999`, `orderSn=${order.orderSn}&jyPassword=123456`])
+    // after the order my orders were the only page: back from the detail, then their back arrow leads home
+    await d.getByTestId('navbar-left').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/transaction/usdtOrderList')
+    await expectHomeAfterLoneBack(page)
   })
 
   test('an appeal waits 30 minutes after payment, refuses the empty text and is recorded', async ({ page, request, sim }) => {
@@ -293,7 +307,7 @@ test.describe('fiat trading', () => {
     await expect(form.getByTestId('appeal-text')).toHaveValue(reason)
   })
 
-  test('bad input never sends NaN or undefined', async ({ page, request, sim }) => {
+  test('bad input never sends NaN or undefined; my orders opened alone by the orders icon lead home', async ({ page, request, sim }) => {
     await openSignedIn(page, request, '#/pages/transaction/transactionUSDT?type=1&tradeId=101')
     const e = entry(page)
     await expect(e.getByTestId('entry-name')).toHaveText('Golden Bridge OTC')
@@ -335,11 +349,7 @@ test.describe('fiat trading', () => {
     // the orders icon starts the app again at my orders
     await visiblePage(page).getByTestId('entry-orders').click()
     await expect(page).toHaveURL(/#\/pages\/transaction\/usdtOrderList$/)
-    await expect(page.locator('.q-page')).toHaveCount(1)
-    // alone on the stack, its back arrow starts the fiat trading page again
-    await orders(page).getByTestId('navbar-left').click()
-    await expect(page).toHaveURL(/#\/pages\/transaction\/fiatCurrencyTrading$/)
-    await expect(page.locator('.q-page')).toHaveCount(1)
+    await expectHomeAfterLoneBack(page)
   })
 
   test('my orders page with pageNo and totalPages; tabs start again at 0; a failed tab change keeps the old tab highlighted over its rows', async ({ page, request, sim }) => {

@@ -1,5 +1,6 @@
 // Rules of the sign-in forms, the request bodies they send, and the table of
 // the verification-code button. Pure: pages and the button only read them.
+import { hasText } from './values'
 
 export type Trigger = 'change' | 'blur'
 
@@ -10,10 +11,8 @@ export interface FieldRule<F> {
   check: (form: F) => string | null
 }
 
-const isBlank = (v: unknown) => typeof v !== 'string' || v.trim() === ''
-
 function required<F>(field: keyof F & string, message: string, trigger: Trigger[]): FieldRule<F> {
-  return { field, trigger, check: (form) => (isBlank(form[field]) ? message : null) }
+  return { field, trigger, check: (form) => (hasText(form[field]) ? null : message) }
 }
 
 /** The first failing rule's message over the whole form, in rule order. */
@@ -57,8 +56,7 @@ export function loginPayload(form: LoginForm): { username: string; password: str
  */
 export function sessionRecordOf<T>(reply: T): (T & { token: string }) | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null
-  const token = (reply as { token?: unknown }).token
-  return typeof token === 'string' && token.trim() !== '' ? (reply as T & { token: string }) : null
+  return hasText((reply as { token?: unknown }).token) ? (reply as T & { token: string }) : null
 }
 
 // ---- registration and reset
@@ -81,7 +79,7 @@ export const REGISTER_RULES: FieldRule<RegisterForm>[] = [
   {
     field: 'pwds',
     trigger: ['blur'],
-    check: (form) => (isBlank(form.pwds) ? 'index.text111' : form.pwds !== form.pwd ? 'login.login.628987-1' : null),
+    check: (form) => (!hasText(form.pwds) ? 'index.text111' : form.pwds !== form.pwd ? 'login.login.628987-1' : null),
   },
 ]
 
@@ -106,8 +104,8 @@ export function registerPayload(form: RegisterForm) {
  * Everything else is left to the server's answer.
  */
 export function resetConfirmFailure(form: ResetForm): string | null {
-  if (isBlank(form.pwd)) return null
-  if (isBlank(form.pwds)) return 'index.text111'
+  if (!hasText(form.pwd)) return null
+  if (!hasText(form.pwds)) return 'index.text111'
   return form.pwds === form.pwd ? null : 'login.login.628987-1'
 }
 

@@ -61,9 +61,20 @@ describe('applyTradePlate', () => {
     expect(book.bidTotle).toBe(0.3)
   })
 
-  it('a level with amount 0 keeps the running total instead of restarting it', () => {
-    const book = applyTradePlate(createPlateBook(), { direction: 'BUY', items: lv([5, 1], [4, 0], [3, 1]) })
-    expect(book.bidRows.slice(0, 3).map((r) => r.totalAmount)).toEqual([1, 1, 2])
+  // a level emptied between frames: no bar of its own, and the total past it does not restart
+  it.each([
+    ['frame, bids', (items: ReturnType<typeof lv>) => applyTradePlate(createPlateBook(), { direction: 'BUY', items }).bidRows],
+    ['frame, asks', (items: ReturnType<typeof lv>) => applyTradePlate(createPlateBook(), { direction: 'SELL', items }).askRows.slice().reverse()],
+    ['snapshot, bids', (items: ReturnType<typeof lv>) => applyPlateSnapshot(createPlateBook(), { bid: { items } }).bidRows],
+    ['snapshot, asks', (items: ReturnType<typeof lv>) => applyPlateSnapshot(createPlateBook(), { ask: { items } }).askRows.slice().reverse()],
+  ])('%s: a level with amount 0 takes its own amount and draws no bar', (_, rowsOf) => {
+    const rows = rowsOf(lv([5, 1], [4, 0], [3, 1]))
+    expect(rows.slice(0, 3).map((r) => [r.totalAmount, r.percent ?? null])).toEqual([
+      [1, 0.5],
+      [0, null],
+      [2, 1],
+    ])
+    expect(orderBookColumn({ ...createPlateBook(), bidRows: rows }, {}).bids[1].bar).toBeNull()
   })
 
   it('reads unusable prices and amounts as 0 (never NaN)', () => {

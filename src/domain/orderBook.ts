@@ -64,8 +64,10 @@ function sideRows(direction: PlateDirection, items: unknown, levels: number): { 
     if (level) {
       const amount = num(level.amount)
       running = running.plus(amount)
-      totals.push(running)
-      rows.push({ ...level, price: num(level.price).toNumber(), amount: amount.toNumber(), direction, position: i + 1, totalAmount: running.toNumber() })
+      // a level with nothing at it has no depth to show; the levels past it still count all before them
+      const depth = amount.isZero() ? amount : running
+      totals.push(depth)
+      rows.push({ ...level, price: num(level.price).toNumber(), amount: amount.toNumber(), direction, position: i + 1, totalAmount: depth.toNumber() })
     } else {
       totals.push(new Decimal(0))
       rows.push({ price: 0, amount: 0, direction, position: i + 1, totalAmount: 0 })

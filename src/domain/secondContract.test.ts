@@ -79,10 +79,15 @@ describe('countdown', () => {
     }
     expect(seen).toEqual(['5s', '4s', '3s', '2s', '1s', '0s', 'hidden'])
   })
-  it('an order already past its closeTime is hidden at the first tick', () => {
-    const list = startCountdown<SecondOrder>([{ id: 1, closeTime: now - 3000 }, { id: 2, closeTime: 'x' }], now)
-    expect(list.map((o) => o.isDownTime)).toEqual([true, true])
+  it('an order already past its closeTime shows 0s, never less, and is hidden at the first tick', () => {
+    const list = startCountdown<SecondOrder>([{ id: 1, closeTime: now - 6000 }, { id: 2, closeTime: 'x' }, { id: 3, closeTime: now - 400 }], now)
+    expect(list.map((o) => [o.second, o.isDownTime])).toEqual([
+      [0, true],
+      [0, true],
+      [0, true],
+    ])
     expect(tickCountdown(list).map((o) => [o.second, o.isDownTime])).toEqual([
+      [0, false],
       [0, false],
       [0, false],
     ])

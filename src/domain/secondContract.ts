@@ -72,11 +72,12 @@ export function secondDirection(direction: unknown): { key: string; tone: Tone }
   return direction === 'BUY' ? { key: 'secondcontract.secondcontract.789810-9', tone: 'up' } : { key: 'secondcontract.secondcontract.789810-10', tone: 'down' }
 }
 
-/** Whole seconds (toward zero) from now until closeTime; 0 when closeTime is unreadable. */
+/** Whole seconds (toward zero) from now until closeTime; 0 when closeTime is unreadable or has passed. */
 export function secondsLeft(closeTime: unknown, now: number): number {
   const d = toDecimal(closeTime)
   if (!d) return 0
-  return Math.trunc((d.toNumber() - now) / 1000)
+  // an order past its close (a late list, a clock ahead of the server's) shows 0s until the tick hides it
+  return Math.max(0, Math.trunc((d.toNumber() - now) / 1000))
 }
 
 /** A freshly loaded running list: every order counts down from its closeTime. */

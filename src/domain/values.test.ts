@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBlank, isPositive, isRecord, nonZeroText, numberText, orDash, textOf, twoDecimals, valueText } from './values'
+import { hasText, isBlank, isPositive, isRecord, nonZeroText, numberText, orDash, textOf, twoDecimals, valueText } from './values'
 
 describe('value checks', () => {
   it.each([
@@ -19,6 +19,19 @@ describe('value checks', () => {
     [0, false],
     ['0', false],
   ])('isBlank(%s) is %s', (v, want) => expect(isBlank(v)).toBe(want))
+
+  // a field counts as filled only by typed text: a number or a record in its place is not text
+  it.each([
+    ['a', true],
+    [' 0 ', true],
+    ['  ', false],
+    ['', false],
+    [0, false],
+    [5, false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('hasText(%j) is %s', (v, want) => expect(hasText(v)).toBe(want))
 
   it.each([
     ['0.1', true],

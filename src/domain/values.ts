@@ -12,6 +12,11 @@ export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (typeof v === 'number' && !Number.isFinite(v))
 }
 
+/** A text holding something besides white space (what a typed field needs to count as filled). */
+export function hasText(v: unknown): v is string {
+  return typeof v === 'string' && v.trim() !== ''
+}
+
 /** A text as sent, or "" for anything else. */
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : ''
