@@ -106,6 +106,38 @@ test.describe('assets tab', () => {
   })
 })
 
+test.describe('assets tab filters', () => {
+  test('a search and "Hide Zero" set before a reload apply to the reloaded lists, so the filtered rows show the new figures', async ({ page, request }) => {
+    const token = await openSignedIn(page, request)
+    const t = assetsTab(page)
+    const spotRows = t.getByTestId('account-list-0').getByTestId('account-row')
+    await expect(spotRows.filter({ hasText: 'USDT' }).first()).toContainText('10000.0000')
+    await t.getByTestId('search').fill('usdt')
+    await expect(spotRows).toHaveCount(1)
+    await t.getByTestId('account-tab-1').click()
+    const swapRows = t.getByTestId('account-list-1').getByTestId('account-row')
+    await t.getByTestId('search').fill('btc')
+    await t.getByTestId('hide-zero').click()
+    await expect(swapRows).toHaveCount(1)
+    await expect(swapRows.getByTestId('figure').nth(1)).toHaveText('10000.0000')
+
+    // 100 USDT from spot to the BTC contract, then the tab is shown again
+    const { spotId, btc } = await balances(request, token)
+    const moved = await request.post(`${SIM_MAIN}/swap/wallet/trans`, {
+      headers: { 'x-auth-token': token },
+      form: { unit: 'USDT', from: '0', to: '1', amount: '100', fromWalletId: String(spotId), toWalletId: String(btc.id) },
+    })
+    expect((await moved.json()).code).toBe(0)
+    await page.locator('.q-tabbar__item[data-index="0"]').click()
+    await page.locator('.q-tabbar__item[data-index="7"]').click()
+    await expect(swapRows).toHaveCount(1)
+    await expect(swapRows.getByTestId('figure').nth(1)).toHaveText('10100.0000')
+    await t.getByTestId('account-tab-0').click()
+    await expect(spotRows).toHaveCount(1)
+    await expect(spotRows.getByTestId('figure').first()).toHaveText('9900.0000')
+  })
+})
+
 test.describe('transfer between own accounts', () => {
   test('spot to the second-contract account and back moves the balances on the server and on screen', async ({ page, request, sim }) => {
     const token = await openSignedIn(page, request)
@@ -238,4 +270,29 @@ test.describe('older assets page', () => {
     await p.getByTestId('records-menu').getByText('Withdrawal Records').click()
     await expect(page).toHaveURL(/#\/pages\/assets\/records\?type=2$/)
   })
+})
+
+test.describe('assets tab at the narrowest phones', () => {
+  for (const lang of ['de_DE', 'en_US', 'fr_FR']) {
+    test(`${lang}: the third account tab fits at 320 px, and tapping it slides nothing sideways`, async ({ page, sim, request }) => {
+      void sim
+      await page.setViewportSize({ width: 320, height: 812 })
+      const info = await signIn(page, request)
+      await startWith(page, { user: sessionState(info), lang }, MY)
+      const third = assetsTab(page).getByTestId('account-tab-2')
+      await expect(third).toBeVisible()
+      const tab = (await third.boundingBox())!
+      expect(tab.x + tab.width).toBeLessThanOrEqual(320)
+      await third.click()
+      await expect(third).toHaveAttribute('aria-selected', 'true')
+      // a box that scrolls on purpose may; nothing else is moved sideways by the tap's focus
+      const moved = await page.evaluate(() =>
+        [document.scrollingElement!, ...Array.from(document.querySelectorAll('*'))]
+          .filter((el) => el.scrollLeft > 0 && !['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
+          .map((el) => `${el.tagName}.${el.className}`),
+      )
+      expect(moved).toEqual([])
+      expect((await assetsTab(page).getByTestId('total').boundingBox())!.x).toBeGreaterThanOrEqual(0)
+    })
+  }
 })

@@ -390,6 +390,33 @@ test.describe('perpetual contract tab', () => {
     await noBadText(page)
   })
 
+  test('a drawer choice shows the chosen contract\'s account at once, and "100%" opens from its balance', async ({ page, request, sim }) => {
+    await holdPrice(sim, '50000')
+    await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3200' }] })
+    await openSignedIn(page, request)
+    const t = tab(page)
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.01 BTC')
+    await t.getByTestId('amount-input').fill('10')
+    await t.getByTestId('order-submit').click()
+    await expect(t.getByTestId('available-line')).toHaveText('Available 9747.5000 USDT')
+
+    // the reload of the list is slow: the line must come from the list already held
+    await sim.script({ path: '/swap/wallet/list', delayMs: 3000 })
+    await t.getByTestId('contract-open').click()
+    await page.locator('.contract-drawer [data-symbol="ETH/USDT"]').click()
+    await expect(t.getByTestId('size-tip')).toHaveText('1Cont = 0.1 ETH')
+    await expect(t.getByTestId('available-line')).toHaveText('Available 10000.0000 USDT', { timeout: 2000 })
+    // 10000 / (0.1 × 3200) × 20
+    await expect(t.getByTestId('open-available')).toHaveText('Open Long Available： 625 Cont')
+
+    await sim.clearLog()
+    await t.locator('[data-mark="100"]').click()
+    await expect(t.getByTestId('amount-input')).toHaveValue('100%')
+    await t.getByTestId('order-submit').click()
+    // the whole balance leaves nothing for the fee, so the server may refuse it: what was asked is what counts
+    await expect.poll(async () => (await sim.log('/swap/order/open')).map((e) => e.body.volume)).toEqual(['625'])
+  })
+
   test('a contract whose record is refused takes no order; chosen again, its order carries its own id and price', async ({ page, request, sim }) => {
     await sim.control('market', { paused: true, prices: [{ kind: 'swap', symbol: 'ETH/USDT', price: '3200' }] })
     await openSignedIn(page, request)

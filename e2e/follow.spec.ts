@@ -62,6 +62,11 @@ test.describe('Follow tab', () => {
     await tab.getByTestId('trader-search').locator('input').fill('cyg')
     await expect(rows).toHaveCount(1)
     await expect(rows.first()).toContainText('Cygnus')
+    // a search that finds nobody is answered without data: the list empties
+    await tab.getByTestId('trader-search').locator('input').fill('zzz')
+    await expect(rows).toHaveCount(0)
+    await expect(tab.getByTestId('follow-segment')).toContainText('No Data Available')
+    await shot(page, 'follow-search-empty')
     await tab.getByTestId('trader-search').locator('input').fill('')
     await expect(rows).toHaveCount(4)
     await tab.locator('.van-dropdown-menu__title').click()

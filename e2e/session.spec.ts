@@ -74,6 +74,13 @@ const favouritesOf = (name: string, route: string, tab: number): AccountScreen =
   demo2: (s) => favourites(s, ['ETH/USDT']),
 })
 
+/** The Follow tab as first opened: no search text, the "Follow" segment, the first role tab. */
+async function followTabAsOpened(s: Locator) {
+  await expect(s.getByTestId('trader-search').locator('input')).toHaveValue('')
+  await expect(s.getByTestId('segment-follow')).toHaveAttribute('aria-selected', 'true')
+  await expect(s.locator('.van-tab').first()).toHaveClass(/van-tab--active/)
+}
+
 const SCREENS: AccountScreen[] = [
   favouritesOf('home tab favourites', 'pages/home/home', 0),
   favouritesOf('market tab favourites', 'pages/price/price', 1),
@@ -92,9 +99,18 @@ const SCREENS: AccountScreen[] = [
     name: 'perpetual tab',
     route: 'pages/contract/contract',
     tab: 3,
-    demo: (s) => expect(s.getByTestId('available-line')).toHaveText(/10000\.0000 USDT/),
-    signedOut: (s) => expect(s.getByTestId('available-line')).toHaveText('Available 0 USDT'),
-    demo2: (s) => expect(s.getByTestId('available-line')).toHaveText(/3750\.0000 USDT/),
+    demo: async (s) => {
+      await expect(s.getByTestId('available-line')).toHaveText(/10000\.0000 USDT/)
+      await s.getByTestId('amount-input').fill('12')
+    },
+    signedOut: async (s) => {
+      await expect(s.getByTestId('available-line')).toHaveText('Available 0 USDT')
+      await expect(s.getByTestId('amount-input')).toHaveValue('')
+    },
+    demo2: async (s) => {
+      await expect(s.getByTestId('available-line')).toHaveText(/3750\.0000 USDT/)
+      await expect(s.getByTestId('amount-input')).toHaveValue('')
+    },
   },
   {
     name: 'options tab',
@@ -111,14 +127,19 @@ const SCREENS: AccountScreen[] = [
     demo: async (s) => {
       await expect(s.getByTestId('balance')).toHaveText('Available Balance: 4900 USDT')
       await expect(s.getByTestId('running-card')).toHaveCount(1)
+      await s.getByTestId('amount').locator('input').fill('77')
+      await s.getByTestId('tab-settled').click()
     },
     signedOut: async (s) => {
+      await expect(s.getByTestId('amount').locator('input')).toHaveValue('')
+      await expect(s.getByTestId('tab-running')).toHaveAttribute('aria-selected', 'true')
       await expect(s.getByTestId('balance')).toHaveText('Available Balance: 0 USDT')
       await expect(s.getByTestId('running-card')).toHaveCount(0)
       await expect(s.getByTestId('orders-login')).toHaveCount(1)
     },
     demo2: async (s) => {
       await expect(s.getByTestId('balance')).toHaveText('Available Balance: 1250 USDT')
+      await expect(s.getByTestId('amount').locator('input')).toHaveValue('')
       await expect(s.getByTestId('running-list')).toContainText('No Data Available')
       await expect(s.getByTestId('running-card')).toHaveCount(0)
       // demo2's own history: three settled orders, where demo has none
@@ -132,11 +153,23 @@ const SCREENS: AccountScreen[] = [
     tab: 5,
     prepare: (sim) => sim.control('follow', { username: DEMO.email, teacherId: '9100000000000001', amount: '250' }),
     demo: async (s) => {
+      await s.getByTestId('trader-search').locator('input').fill('aur')
+      await expect(s.getByTestId('trader-row')).toHaveCount(1)
       await s.getByTestId('segment-mine').click()
       await expect(s.locator('[data-field="totalAssert"]')).toHaveText('250')
+      await s.locator('.van-tab').nth(2).click()
+      await expect(s.locator('.van-tab').nth(2)).toHaveClass(/van-tab--active/)
     },
-    signedOut: (s) => expect(s.locator('[data-field="totalAssert"]')).toHaveText('0'),
-    demo2: (s) => expect(s.locator('[data-field="totalAssert"]')).toHaveText('0'),
+    signedOut: async (s) => {
+      await expect(s.locator('[data-field="totalAssert"]')).toHaveText('0')
+      await followTabAsOpened(s)
+    },
+    demo2: async (s) => {
+      await expect(s.locator('[data-field="totalAssert"]')).toHaveText('0')
+      await followTabAsOpened(s)
+      // every trader: no search of the last user filters the list
+      await expect(s.getByTestId('trader-row')).toHaveCount(4)
+    },
   },
   {
     name: 'assets tab',
@@ -145,14 +178,21 @@ const SCREENS: AccountScreen[] = [
     demo: async (s) => {
       await expect(s.getByTestId('total')).not.toHaveText('$0.00')
       await expect(s.getByTestId('account-list-0')).toContainText('10000')
+      await s.getByTestId('search').fill('usdt')
+      await expect(s.getByTestId('account-row')).toHaveCount(1)
+      await s.getByTestId('account-tab-1').click()
     },
     signedOut: async (s) => {
+      await expect(s.getByTestId('account-tab-0')).toHaveAttribute('aria-selected', 'true')
+      await expect(s.getByTestId('search')).toHaveValue('')
       await expect(s.getByTestId('total')).toHaveText('$0.00')
       await expect(s.getByTestId('account-list-0')).not.toContainText('10000')
     },
     demo2: async (s) => {
       await expect(s.getByTestId('account-list-0')).toContainText('2500')
       await expect(s.getByTestId('account-list-0')).not.toContainText('10000')
+      await expect(s.getByTestId('search')).toHaveValue('')
+      await expect(s.getByTestId('account-row').nth(1)).toBeVisible()
     },
   },
 ]

@@ -214,11 +214,22 @@ describe('follow management', () => {
       relationAccountInfoVO: { totalAsset: '100.5', usableAmount: '80', waitingAmount: '3', profitAndLoss: '-1', riskRate: '12.5' },
       cfdFollowAccountInfoVO: { availableAmount: '250.456' },
     })
-    expect(f).toEqual({ totalAsset: '100.5', usableAmount: '80.00', waitingAmount: '3', profitAndLoss: '-1', riskRate: '12.5', frozen: '20.5', mainAvailable: '250.46' })
+    expect(f).toEqual({ totalAsset: '100.5', usableAmount: '80.00', waitingAmount: '3', profitAndLoss: '-1', riskRate: '12.5', frozen: '20.5', mainAvailable: '250.45' })
     expect(relationFigures(null)).toBeNull()
     // a frozen remainder far below a cent is written out, not as 1e-9
     expect(relationFigures({ relationAccountInfoVO: { totalAsset: '80.000000001', usableAmount: '80' } })?.frozen).toBe('0.000000001')
     expect(JSON.stringify(relationFigures({}))).not.toMatch(BAD)
+  })
+
+  // what can be moved is cut, never rounded up past what the account holds
+  it.each([
+    ['33.456', '33.45'],
+    ['33.459999', '33.45'],
+    ['0.009', '0.00'],
+    ['7', '7.00'],
+  ])('an available amount of %s shows %s in both accounts', (amount, shown) => {
+    const f = relationFigures({ relationAccountInfoVO: { totalAsset: '40', usableAmount: amount }, cfdFollowAccountInfoVO: { availableAmount: amount } })
+    expect([f?.usableAmount, f?.mainAvailable]).toEqual([shown, shown])
   })
 
   it.each([

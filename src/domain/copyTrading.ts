@@ -273,13 +273,14 @@ const shownAsReceived = (v: unknown) => valueText(v, NO_VALUE)
 
 /**
  * The sub-account figures of a relation-account reply; null for a reply without data. The two
- * available amounts get exactly 2 decimals; frozen is equity minus the 2-decimal usable amount.
+ * available amounts get exactly 2 decimals, cut so they never read more than can be moved;
+ * frozen is equity minus the 2-decimal usable amount.
  */
 export function relationFigures(reply: unknown): RelationFigures | null {
   if (!isRecord(reply)) return null
   const sub = isRecord(reply.relationAccountInfoVO) ? reply.relationAccountInfoVO : {}
   const main = isRecord(reply.cfdFollowAccountInfoVO) ? reply.cfdFollowAccountInfoVO : {}
-  const usable = fixed(sub.usableAmount, 2, 'half-up')
+  const usable = fixed(sub.usableAmount, 2)
   return {
     totalAsset: shownAsReceived(sub.totalAsset),
     usableAmount: usable,
@@ -287,7 +288,7 @@ export function relationFigures(reply: unknown): RelationFigures | null {
     profitAndLoss: shownAsReceived(sub.profitAndLoss),
     riskRate: shownAsReceived(sub.riskRate),
     frozen: dec(sub.totalAsset).minus(dec(usable)).toFixed(),
-    mainAvailable: fixed(main.availableAmount, 2, 'half-up'),
+    mainAvailable: fixed(main.availableAmount, 2),
   }
 }
 
