@@ -18,7 +18,7 @@ const NO_JIT = process.argv.includes('--no-jit')
 
 const base = Number(process.env.BENCH_PORT || 31000 + (process.pid % 1000) * 3)
 const settings: LocalSettings = { simMainPort: base, simFallbackPort: base + 1, appPort: base + 2 }
-applyAppSettings(settings)
+applyAppSettings(settings, { own: true })
 const simOrigin = `http://127.0.0.1:${settings.simMainPort}`
 
 const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: 1, latency: latencyFromEnv() })

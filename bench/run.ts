@@ -272,7 +272,8 @@ const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? (a / b).t
 async function main() {
   // BENCH_PARTS=sizes measures only the download sizes (quick to repeat while trimming them)
   const parts = process.env.BENCH_PARTS?.split(',') ?? ['live', 'sizes', 'memory']
-  applyAppSettings(settings)
+  // the build points at this run's sim; the memory part, started after, points its own at its own
+  applyAppSettings(settings, { own: true })
   const outDir = `node_modules/.bench-build/run-${PORT}`
   console.log('building the production app…')
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -323,7 +324,10 @@ async function main() {
     await sim.close()
   }
   // the heap over navigation rounds, when that bench is present
-  if (parts.includes('memory') && existsSync('bench/memory.ts')) spawnSync('npx', ['tsx', 'bench/memory.ts'], { stdio: 'inherit' })
+  if (parts.includes('memory') && existsSync('bench/memory.ts')) {
+    const memory = spawnSync('npx', ['tsx', 'bench/memory.ts'], { stdio: 'inherit' })
+    if (memory.status !== 0) throw new Error(`the memory part failed (${memory.error?.message ?? 'exit ' + (memory.status ?? memory.signal)})`)
+  }
 }
 
 main().then(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startWith, SIM_MAIN, type SimControl } from './fixtures'
+import { test, expect, startWith, startSignedIn, readStorage, recordToasts, shownToasts, SIM_MAIN, type SimControl } from './fixtures'
 
 const chartHash = (symbol: string, origin: string) => `#/pages/klineApp/index?symbol=${encodeURIComponent(symbol)}&origin=${origin}`
 const kline = (page: Page) => page.locator('.kline')
@@ -160,5 +160,31 @@ test.describe('candlestick chart page', () => {
     await page.locator('.q-page[data-route="pages/price/currencyDetail"]').getByTestId('navbar-left').click()
     await expect(page.locator('.q-page[data-route="pages/price/price"]')).toBeVisible()
     await expect.poll(() => subscribed(sim, '/topic/market/kline/BTC/USDT')).toBe(0)
+  })
+
+  test("a 4000 on the embedded chart's call ends the app's session: its toast, its storage, its screens", async ({ page, request, sim }) => {
+    await recordToasts(page)
+    const info = await startSignedIn(page, request, '#/pages/price/price')
+    const row = page.locator('.coin-list__row[data-symbol="BTC/USDT"]')
+    await expect(row).toBeVisible()
+    await sim.script({ path: '/market/history', method: 'GET', code: 4000, message: 'token expired' })
+    const ended = page.waitForResponse((r) => new URL(r.url()).pathname === '/market/history')
+    await row.click()
+    await (await ended).finished()
+    expect((await sim.log('/market/history', 'GET'))[0].headers['x-auth-token']).toBe(String(info.token))
+
+    // the app says it, in its own document, and clears the storage the way it does for its own calls
+    await expect.poll(() => shownToasts(page)).toContain('Please Login First')
+    const stored = async () => JSON.parse(String(await readStorage(page, 'user'))) as { info: unknown; localhost: string }
+    await expect.poll(async () => (await stored()).info).toEqual({})
+    expect((await stored()).localhost).toBe(SIM_MAIN)
+    expect(await readStorage(page, 'lang')).toBeNull()
+
+    // the page shown is signed out too: the star asks for a sign-in instead of going out without a token
+    await sim.clearLog()
+    await page.locator('.q-page[data-route="pages/price/currencyDetail"]').getByTestId('detail-favorite').click()
+    await expect.poll(async () => (await shownToasts(page)).filter((t) => t === 'Please Login First').length).toBe(2)
+    expect(await sim.log('/exchange/favor/add')).toEqual([])
+    expect((await stored()).info).toEqual({})
   })
 })

@@ -16,13 +16,17 @@ export function localSettings(kind: 'start' | 'e2e'): LocalSettings {
   }
 }
 
-/** The VITE_* settings that point the app at the simulated exchange, unless already set. */
-export function applyAppSettings(s: LocalSettings): void {
+/**
+ * The VITE_* settings that point the app at the simulated exchange, unless already set; with
+ * `own` always (a tool that starts its own sim measures that one, whatever its caller set).
+ */
+export function applyAppSettings(s: LocalSettings, { own = false } = {}): void {
   const main = `http://127.0.0.1:${s.simMainPort}`
   const fallback = `http://127.0.0.1:${s.simFallbackPort}`
-  process.env.VITE_BASE_URL ||= `${main},${fallback}`
-  process.env.VITE_BASE_URL_H5 ||= main
-  process.env.VITE_WS_URL ||= `ws://127.0.0.1:${s.simMainPort}`
+  const wanted = { VITE_BASE_URL: `${main},${fallback}`, VITE_BASE_URL_H5: main, VITE_WS_URL: `ws://127.0.0.1:${s.simMainPort}` }
+  for (const [key, value] of Object.entries(wanted)) if (own || !process.env[key]) process.env[key] = value
+  // its chart web views are of the build it serves
+  if (own) delete process.env.VITE_WEB_BUILD_URL
 }
 
 export function findChromium(): string | null {

@@ -72,6 +72,21 @@ export function endSession(): void {
   else if (lang === 'en_US') showToast({ title: 'Please Login First', icon: 'error' })
 }
 
+// Who ends the session on a 4000, and how a reply tells it is from an ended one: the app owns its
+// session; a document embedded in it only reads the session from the storage they share.
+let endTheSession: () => void = endSession
+let sessionMovedOn = (sentUnder: number, _sentToken: string): boolean => sentUnder !== sessionGeneration()
+
+/**
+ * For a document embedded in the app: a 4000 is handed to the app (`tellHost`), which ends its
+ * session as it would for its own call; this document clears nothing. The session in force is
+ * the token in the shared storage, so a reply asked under a token no longer stored is dropped.
+ */
+export function leaveSessionToHost(tellHost: () => void): void {
+  endTheSession = tellHost
+  sessionMovedOn = (_sentUnder, sentToken) => storedToken() !== sentToken
+}
+
 function hasCode(body: Record<string, unknown>): boolean {
   return body.code !== undefined && body.code !== null && body.code !== ''
 }
@@ -88,7 +103,7 @@ export function handleReply(res: HttpResponse, mode: CodeHandling): unknown {
   const code = mode === 'documentation' ? Number(envelope.code) : envelope.code
   const message = envelope.message
   if (code === SESSION_CODE) {
-    endSession()
+    endTheSession()
     throw new Error(failureText(envelope.code, message))
   }
   if (code === 0) {
@@ -127,7 +142,7 @@ function isSessionCode(body: unknown): boolean {
  * the one that came after it).
  */
 export function fromEndedSession(sentUnder: number, sentToken: string, body: unknown): boolean {
-  return sentUnder !== sessionGeneration() && (sentToken !== '' || isSessionCode(body))
+  return sessionMovedOn(sentUnder, sentToken) && (sentToken !== '' || isSessionCode(body))
 }
 
 export interface SendOptions {
