@@ -303,8 +303,8 @@ test.describe('mining machines', () => {
     await startWith(page, { lang: 'en_US', user: sessionState(info) }, '#/pages/home/financing/miningDetail')
     const mine = pageAt(page, 'pages/home/financing/miningDetail')
     await expect.poll(async () => (await sim.log('/uc/machine/findOrder')).length).toBe(1)
-    // a stopped machine of a status other than 1 is not listed under "Stopped"
-    await sim.script({ path: '/uc/machine/findOrder', code: 0, data: { content: [{ id: 9, macName: 'Old Miner', status: 2 }], totalElements: 1, totalPages: 1 } })
+    // a running machine is not listed under "Stopped"
+    await sim.script({ path: '/uc/machine/findOrder', code: 0, data: { content: [{ id: 9, macName: 'Old Miner', status: 0 }], totalElements: 1, totalPages: 1 } })
     await mine.getByRole('tab', { name: 'Stopped' }).click()
     await expect.poll(async () => (await sim.log('/uc/machine/findOrder')).length).toBe(2)
     await expect(mine.getByTestId('machine-order')).toHaveCount(0)

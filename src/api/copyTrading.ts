@@ -4,6 +4,7 @@ import { documentationGet, documentationPost } from './documentationRequset'
 import * as P from './copyTradingPaths'
 import type { CfdOrderRequest, CfdLimitStatus } from '@/domain/copyTrading'
 import type { CfdPosition } from './types'
+import { listReply } from './rows'
 
 export * from './copyTradingPaths'
 
@@ -58,18 +59,18 @@ export interface ImageCaptcha {
   url: string
 }
 
-export const getCfdContractsApi = () => documentationGet<CfdContract[] | null>(P.CFD_CONTRACTS_PATH)
+export const getCfdContractsApi = () => listReply(documentationGet<CfdContract[] | null>(P.CFD_CONTRACTS_PATH))
 export const getCfdAccountApi = () => documentationPost<CfdAccount | null>(P.CFD_ACCOUNT_PATH, { baseSymbol: QUOTE })
 export const applyCfdOrderApi = (order: CfdOrderRequest) => documentationPost<unknown>(P.CFD_APPLY_PATH, { ...order })
-export const getCfdPositionsApi = () => documentationGet<CfdPosition[] | null>(P.CFD_POSITIONS_PATH, wholeList)
-export const getCfdLimitOrdersApi = () => documentationGet<CfdLimitOrder[] | null>(P.CFD_LIMIT_LIST_PATH, wholeList)
+export const getCfdPositionsApi = () => listReply(documentationGet<CfdPosition[] | null>(P.CFD_POSITIONS_PATH, wholeList))
+export const getCfdLimitOrdersApi = () => listReply(documentationGet<CfdLimitOrder[] | null>(P.CFD_LIMIT_LIST_PATH, wholeList))
 export const closeCfdPositionApi = (data: { amount: string; baseSymbol: string; orderNo: string }) => documentationPost<unknown>(P.CFD_UNWIND_PATH, data)
 export const closeAllCfdPositionsApi = (data: { symbolBase: string; teacherId: string }) => documentationPost<unknown>(P.CFD_UNWIND_ALL_PATH, data)
 export const cancelAllCfdLimitOrdersApi = () => documentationPost<unknown>(P.CFD_CANCEL_ALL_PATH, { baseSymbol: QUOTE })
 
 export const limitHistoryListApi = (status: CfdLimitStatus) =>
-  documentationGet<CfdLimitOrder[] | null>(P.CFD_LIMIT_HISTORY_PATH, { ...wholeList, cfdLimitPriceOrderStatus: status })
-export const unwindListApi = () => documentationGet<CfdPosition[] | null>(P.CFD_UNWIND_LIST_PATH, wholeList)
+  listReply(documentationGet<CfdLimitOrder[] | null>(P.CFD_LIMIT_HISTORY_PATH, { ...wholeList, cfdLimitPriceOrderStatus: status }))
+export const unwindListApi = () => listReply(documentationGet<CfdPosition[] | null>(P.CFD_UNWIND_LIST_PATH, wholeList))
 
 export const getImageApi = () => documentationGet<ImageCaptcha | null>(P.IMAGE_CAPTCHA_PATH)
 export const relationAccountApi = (teacherId: string) => documentationGet<RelationAccount | null>(P.RELATION_ACCOUNT_PATH, { symbolBase: QUOTE, teacherId })

@@ -8,6 +8,7 @@ import {
   UNFOLLOW_TEACHER_PATH,
 } from './copyTradingPaths'
 import type { CfdPosition, FollowAssetDetail, TraderInfo } from './types'
+import { listReply } from './rows'
 
 export * from './copyTradingPaths'
 
@@ -35,10 +36,10 @@ const positionsQuery = (q: TeacherPositionsQuery) => ({
   pageSize: q.pageSize ?? 10000,
 })
 
-export const getTeacherPositionsApi = (q: TeacherPositionsQuery) => documentationGet<CfdPosition[] | null>(TEACHER_POSITIONS_PATH, positionsQuery(q))
+export const getTeacherPositionsApi = (q: TeacherPositionsQuery) => listReply(documentationGet<CfdPosition[] | null>(TEACHER_POSITIONS_PATH, positionsQuery(q)))
 
 export const getTeacherHistoryPositionsApi = (q: TeacherPositionsQuery) =>
-  documentationGet<CfdPosition[] | null>(TEACHER_HISTORY_POSITIONS_PATH, positionsQuery(q))
+  listReply(documentationGet<CfdPosition[] | null>(TEACHER_HISTORY_POSITIONS_PATH, positionsQuery(q)))
 
 export interface CancelLimitOrderResult {
   orderNo?: string

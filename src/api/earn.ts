@@ -1,6 +1,7 @@
 // Pledge yield records and the mining machines (the pledge products and orders are in loan.ts).
 import { httpPost } from '@/utils/request'
 import type { PageResult } from './types'
+import { listReply } from './rows'
 
 export interface LoanYield {
   money: number
@@ -38,13 +39,13 @@ export interface MachineRevenue {
 }
 
 export const getLoanYieldsApi = (data: { page: number; pageSize: number; oid: number | string }) =>
-  httpPost<PageResult<LoanYield>>('/uc/loans/yield', data)
+  listReply(httpPost<PageResult<LoanYield>>('/uc/loans/yield', data))
 
-export const getMachinesApi = (data: { pageNo: number; pageSize: number }) => httpPost<PageResult<MachineRecord>>('/uc/machine/page', data)
+export const getMachinesApi = (data: { pageNo: number; pageSize: number }) => listReply(httpPost<PageResult<MachineRecord>>('/uc/machine/page', data))
 
 export const buyMachineApi = (data: { id: number | string; amount: number | string }) => httpPost<unknown>('/uc/machine/buy', data)
 
 export const getMachineOrdersApi = (data: { pageNo: number; pageSize: number; status: number }) =>
-  httpPost<PageResult<MachineOrder>>('/uc/machine/findOrder', data)
+  listReply(httpPost<PageResult<MachineOrder>>('/uc/machine/findOrder', data))
 
-export const getMachineYieldsApi = (data: { oid: number | string }) => httpPost<PageResult<MachineRevenue>>('/uc/machine/yield', data)
+export const getMachineYieldsApi = (data: { oid: number | string }) => listReply(httpPost<PageResult<MachineRevenue>>('/uc/machine/yield', data))

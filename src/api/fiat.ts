@@ -4,6 +4,7 @@ import { httpPost } from '@/utils/request'
 import { encodeFormText, type FormValue } from '@/domain/formText'
 import type { FiatSide } from '@/domain/fiat'
 import type { PageResult } from './types'
+import { listReply } from './rows'
 
 export interface OtcAdvert {
   advertiseId: number
@@ -72,7 +73,10 @@ export interface AdvertPaging {
 }
 
 export const getPageByUnitListApi = (paging: AdvertPaging, advertiseType: FiatSide) =>
-  postForm<OtcAdvertPage>('/otc/advertise/page-by-unit', { pageNe: paging.pageNe, pageSize: paging.pageSize, unit: paging.unit, advertiseType })
+  listReply(
+    postForm<OtcAdvertPage>('/otc/advertise/page-by-unit', { pageNe: paging.pageNe, pageSize: paging.pageSize, unit: paging.unit, advertiseType }),
+    'context',
+  )
 
 export const getOtcPreOrderApi = (id: number) => postForm<OtcPreOrder>('/otc/order/pre', { id })
 
@@ -88,7 +92,7 @@ export const placeOtcOrderApi = (path: '/otc/order/buy' | '/otc/order/sell', o: 
   postForm<unknown>(path, { id: o.id, coinId: o.coinId, price: o.price, money: o.money, amount: o.amount })
 
 export const getOtcOrdersApi = (q: { status: number; pageNo: number; pageSize: number }) =>
-  postForm<PageResult<OtcOrder>>('/otc/order/self', { status: q.status, pageNo: q.pageNo, pageSize: q.pageSize })
+  listReply(postForm<PageResult<OtcOrder>>('/otc/order/self', { status: q.status, pageNo: q.pageNo, pageSize: q.pageSize }))
 
 export const getOtcOrderDetailApi = (orderSn: string) => postForm<OtcOrder>('/otc/order/detail', { orderSn })
 

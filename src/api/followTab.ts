@@ -2,6 +2,7 @@
 import { documentationGet, documentationPost } from './documentationRequset'
 import * as P from './copyTradingPaths'
 import type { CfdPosition, TraderInfo } from './types'
+import { listReply } from './rows'
 
 export * from './copyTradingPaths'
 
@@ -85,32 +86,34 @@ const wholePage = { pageNumber: 1, pageSize: WHOLE_LIST }
 
 export const hasFollowAccountApi = () => documentationGet<boolean | null>(P.HAS_FOLLOW_ACCOUNT_PATH)
 export const createFollowAccountApi = () => documentationPost<unknown>(P.CREATE_FOLLOW_ACCOUNT_PATH, {})
-export const getRecentProfitsApi = () => documentationGet<ProfitNotice[] | null>(P.RECENT_PROFITS_PATH)
+export const getRecentProfitsApi = () => listReply(documentationGet<ProfitNotice[] | null>(P.RECENT_PROFITS_PATH))
 
 export const queryTeachers = (search: TraderSearch) =>
-  documentationPost<TraderInfo[] | null>(P.QUERY_TEACHERS_PATH, {
-    nickname: search.nickname,
-    pageNumber: search.pageNumber,
-    pageSize: search.pageSize,
-    sortAttribute: search.sortAttribute,
-    sortType: search.sortType,
-  })
+  listReply(
+    documentationPost<TraderInfo[] | null>(P.QUERY_TEACHERS_PATH, {
+      nickname: search.nickname,
+      pageNumber: search.pageNumber,
+      pageSize: search.pageSize,
+      sortAttribute: search.sortAttribute,
+      sortType: search.sortType,
+    }),
+  )
 
 export const getTeacherFollowersApi = (teacherId: string) =>
-  documentationGet<FollowerList | null>(P.TEACHER_FOLLOWERS_PATH, { teacherId, symbolBase: QUOTE, ...wholePage })
-export const getStudentPositionsApi = () => documentationGet<CfdPosition[] | null>(P.STUDENT_POSITIONS_PATH, { symbolBase: QUOTE })
-export const getStudentTeachersApi = () => documentationGet<FollowedTrader[] | null>(P.STUDENT_TEACHERS_PATH, { symbolBase: QUOTE, ...wholePage })
-export const getFollowHistoryApi = () => documentationGet<CfdPosition[] | null>(P.FOLLOW_HISTORY_PATH, { symbolBase: QUOTE, ...wholePage })
+  listReply(documentationGet<FollowerList | null>(P.TEACHER_FOLLOWERS_PATH, { teacherId, symbolBase: QUOTE, ...wholePage }), 'list')
+export const getStudentPositionsApi = () => listReply(documentationGet<CfdPosition[] | null>(P.STUDENT_POSITIONS_PATH, { symbolBase: QUOTE }))
+export const getStudentTeachersApi = () => listReply(documentationGet<FollowedTrader[] | null>(P.STUDENT_TEACHERS_PATH, { symbolBase: QUOTE, ...wholePage }))
+export const getFollowHistoryApi = () => listReply(documentationGet<CfdPosition[] | null>(P.FOLLOW_HISTORY_PATH, { symbolBase: QUOTE, ...wholePage }))
 export const removeFollowerApi = (studentId: string) => documentationPost<unknown>(P.REMOVE_FOLLOWER_PATH, { studentId, symbolBase: QUOTE })
 
 export const getTeacherApplicationApi = () => documentationPost<TeacherApplicationInfo | null>(P.BECOME_TEACHER_INFO_PATH, {})
 export const applyTeacherApi = () => documentationPost<unknown>(P.APPLY_TEACHER_PATH, {})
 
-export const getReferralRecordsApi = () => documentationGet<ReferralRecord[] | null>(P.INVITE_DETAIL_INFO_PATH, { ...wholePage })
-export const getInviteFollowDetailApi = () => documentationGet<InviteFollowInfo | null>(P.INVITE_FOLLOW_DETAIL_PATH, { symbolBase: QUOTE, ...wholePage })
+export const getReferralRecordsApi = () => listReply(documentationGet<ReferralRecord[] | null>(P.INVITE_DETAIL_INFO_PATH, { ...wholePage }))
+export const getInviteFollowDetailApi = () => listReply(documentationGet<InviteFollowInfo | null>(P.INVITE_FOLLOW_DETAIL_PATH, { symbolBase: QUOTE, ...wholePage }), 'list')
 
 /** The followers' orders under one led order: the one list asked for with 100000 rows. */
 export const getOrderFollowersApi = (teacherOrderNo: string) =>
-  documentationGet<CfdPosition[] | null>(P.TEACHER_ORDER_FOLLOWERS_PATH, { teacherOrderNo, pageNumber: 1, pageSize: 100000 })
+  listReply(documentationGet<CfdPosition[] | null>(P.TEACHER_ORDER_FOLLOWERS_PATH, { teacherOrderNo, pageNumber: 1, pageSize: 100000 }))
 export const getUnwindDealsApi = (teacherOrderNo: string) =>
-  documentationGet<UnwindDeal[] | null>(P.TEACHER_UNWIND_ORDERS_PATH, { teacherOrderNo, ...wholePage })
+  listReply(documentationGet<UnwindDeal[] | null>(P.TEACHER_UNWIND_ORDERS_PATH, { teacherOrderNo, ...wholePage }))

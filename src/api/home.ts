@@ -1,6 +1,7 @@
 // Calls of the home tab, the announcement pages and the user centre.
 import { httpPost } from '@/utils/request'
 import type { PageResult } from './types'
+import { listReply } from './rows'
 
 export interface Announcement {
   id?: string | number
@@ -19,7 +20,7 @@ export interface PromotionSummary {
 }
 
 export const getAnnouncementPageApi = (data: { pageNo: number; pageSize: number; lang: string }) =>
-  httpPost<PageResult<Announcement>>('/uc/announcement/page', data)
+  listReply(httpPost<PageResult<Announcement>>('/uc/announcement/page', data))
 
 export const getNoticeDetailApi = (data: { id: string | number; lang: string }) =>
   httpPost<{ info?: Announcement } | null>('/uc/announcement/more', data)

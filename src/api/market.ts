@@ -2,10 +2,11 @@
 import { httpGet, httpPost } from '@/utils/request'
 import { queryString } from './encode'
 import type { FavoriteEntry, KlineRow, SymbolThumb } from './types'
+import { listReply } from './rows'
 
-export const getMarketSymbolThumbApi = () => httpPost<SymbolThumb[]>('/market/symbol-thumb')
+export const getMarketSymbolThumbApi = () => listReply(httpPost<SymbolThumb[]>('/market/symbol-thumb'))
 
-export const getSwapSymbolThumbApi = () => httpPost<SymbolThumb[]>('/swap/symbol-thumb')
+export const getSwapSymbolThumbApi = () => listReply(httpPost<SymbolThumb[]>('/swap/symbol-thumb'))
 
 export interface KlineQuery {
   symbol: string
@@ -30,4 +31,4 @@ export const addFavorApi = (data: { symbol: string }) => httpPost<unknown>('/exc
 
 export const deleteFavorApi = (data: { symbol: string }) => httpPost<unknown>('/exchange/favor/delete', data)
 
-export const findFavorApi = () => httpPost<FavoriteEntry[]>('/exchange/favor/find')
+export const findFavorApi = () => listReply(httpPost<FavoriteEntry[]>('/exchange/favor/find'))

@@ -1,6 +1,7 @@
 // The bill's own call; the deposit and withdrawal records use the shared calls.
 import { httpGet } from '@/utils/request'
 import type { PageResult } from './types'
+import { listReply } from './rows'
 
 export type AssetFlowQuery = {
   pageNo: number
@@ -12,4 +13,4 @@ export type AssetFlowQuery = {
   type: string
 }
 
-export const getAssetFlowApi = (data: AssetFlowQuery) => httpGet<PageResult<Record<string, unknown>>>('/uc/asset/transaction/all', data)
+export const getAssetFlowApi = (data: AssetFlowQuery) => listReply(httpGet<PageResult<Record<string, unknown>>>('/uc/asset/transaction/all', data))

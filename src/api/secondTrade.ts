@@ -2,10 +2,11 @@
 import { httpGet } from '@/utils/request'
 import type { PageResult } from './types'
 import type { SecondCycle, SecondOrder, SecondOrderForm } from '@/domain/secondContract'
+import { listReply } from './rows'
 
-export const getSecondCoinListApi = () => httpGet<Array<{ symbol: string; [field: string]: unknown }>>('/second/coin/coin-list')
+export const getSecondCoinListApi = () => listReply(httpGet<Array<{ symbol: string; [field: string]: unknown }>>('/second/coin/coin-list'))
 
-export const getSecondCyclesApi = () => httpGet<SecondCycle[]>('/second/cycle/all')
+export const getSecondCyclesApi = () => listReply(httpGet<SecondCycle[]>('/second/cycle/all'))
 
 export interface SecondOrderQuery {
   pageNo: number
@@ -16,6 +17,6 @@ export interface SecondOrderQuery {
 }
 
 /** Running or settled orders, without the loading indicator. */
-export const getSecondOrdersApi = (query: SecondOrderQuery) => httpGet<PageResult<SecondOrder>>('/second/order/current', { ...query }, false)
+export const getSecondOrdersApi = (query: SecondOrderQuery) => listReply(httpGet<PageResult<SecondOrder>>('/second/order/current', { ...query }, false))
 
 export const addSecondOrderApi = (form: SecondOrderForm) => httpGet<unknown>('/second/order/add', { ...form })

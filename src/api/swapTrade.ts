@@ -2,6 +2,7 @@
 import { httpPost } from '@/utils/request'
 import type { CloseRequest, OpenRequest } from '@/domain/swap'
 import type { PageResult, SwapOrder } from './types'
+import { listReply } from './rows'
 
 /** Opens (or places an order to open) a position; the reply is not read. */
 export const openSwapOrderApi = (data: OpenRequest) => httpPost<unknown>('/swap/order/open', { ...data })
@@ -15,4 +16,4 @@ export const modifySwapLeverageApi = (data: { direction: 0 | 1; contractCoinId: 
 
 /** Every order of a contract, newest first. */
 export const getSwapOrderHistoryApi = (data: { contractCoinId: number; pageNo: number; pageSize: number }) =>
-  httpPost<PageResult<SwapOrder>>('/swap/order/history', { ...data })
+  listReply(httpPost<PageResult<SwapOrder>>('/swap/order/history', { ...data }))

@@ -2,11 +2,12 @@
 import { httpGet, httpPost } from '@/utils/request'
 import { withSegment } from './encode'
 import type { AssetTransaction, PageResult, SecondWallet, SpotWallet } from './types'
+import { listReply } from './rows'
 
-export const getWalletListApi = () => httpPost<SpotWallet[]>('/uc/asset/wallet/')
+export const getWalletListApi = () => listReply(httpPost<SpotWallet[]>('/uc/asset/wallet/'))
 
 /** The same list without the trailing slash: the session store's total and the options tab use it. */
-export const getAssetWalletListApi = () => httpPost<SpotWallet[]>('/uc/asset/wallet')
+export const getAssetWalletListApi = () => listReply(httpPost<SpotWallet[]>('/uc/asset/wallet'))
 
 /** One coin's spot wallet; the unit goes into the path encoded. */
 export const getCoinWalletApi = (unit: string) => withSegment('/uc/asset/wallet/', unit, (path) => httpPost<SpotWallet>(path))
@@ -19,4 +20,4 @@ export const resetWalletAddressApi = (data: { unit: string; protocol?: number })
 export const getSecondWalletApi = () => httpGet<SecondWallet>('/second/wallet/list', {}, false)
 
 export const getAssetTransactionsApi = (data: { memberId: number | string; pageNo: number; pageSize: number; type: number | string }) =>
-  httpGet<PageResult<AssetTransaction>>('/uc/asset/transaction/all', data)
+  listReply(httpGet<PageResult<AssetTransaction>>('/uc/asset/transaction/all', data))

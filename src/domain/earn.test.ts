@@ -5,7 +5,11 @@ import {
   financingOrderProblem,
   financingOrders,
   financingTypeKey,
-  isRunningLoan,
+  isRunningStatus,
+  machineSegment,
+  rateText,
+  productText,
+  daysRunningText,
   loanStatusKey,
   machineBuyRequest,
   machineName,
@@ -113,9 +117,12 @@ describe('pledge buy box', () => {
     [2, 'home.pledge.187644-10', false],
     [null, 'home.pledge.187644-10', false],
     ['', 'home.pledge.187644-10', false],
+    [undefined, 'home.pledge.187644-10', false],
+    [false, 'home.pledge.187644-10', false],
+    [' ', 'home.pledge.187644-10', false],
   ])('status %j reads %s', (s, key, running) => {
     expect(loanStatusKey(s)).toBe(key)
-    expect(isRunningLoan(s)).toBe(running)
+    expect(isRunningStatus(s)).toBe(running)
   })
 })
 
@@ -162,6 +169,30 @@ describe('mining machines', () => {
     expect(daysRunning('2026-12-27 11:00:00', now)).toBe(0)
     expect(daysRunning('not a date', now)).toBe(0)
     expect(daysRunning(now - 3 * 86400000, now)).toBe(3)
+  })
+
+  // running is status 0 alone: every other code, and an order without one, is stopped
+  it.each<[unknown, 0 | 1]>([
+    [0, 0],
+    ['0', 0],
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [-1, 1],
+    ['x', 1],
+    [undefined, 1],
+    [null, 1],
+  ])('an order of status %j is listed in segment %i', (status, segment) => expect(machineSegment(status)).toBe(segment))
+
+  it('a figure of a missing field shows "--"', () => {
+    expect(rateText(0.25)).toBe('25%')
+    expect(rateText(0, ' %')).toBe('0 %')
+    expect(rateText(undefined)).toBe('--')
+    expect(productText(100, 0.25)).toBe('25')
+    expect(productText(100, null)).toBe('--')
+    expect(productText('', 0.25)).toBe('--')
+    expect(daysRunningText(undefined)).toBe('--')
+    expect(daysRunningText(Date.now() - 2 * 86400000)).toBe('2')
   })
 
   it('names and titles fall back to the fixed texts', () => {

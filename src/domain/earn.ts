@@ -1,6 +1,7 @@
 // Figures and input rules of the earn products: pledges, financing and mining machines.
 import { dec, toDecimal } from './decimal'
-import { isPositive } from './values'
+import { finiteNumber } from './checks'
+import { NO_VALUE, isPositive } from './values'
 
 /** A numeric value as shown: the value itself (no rounding), "--" when it is not a number. */
 export function figure(v: unknown): string {
@@ -12,6 +13,16 @@ export function figure(v: unknown): string {
 /** 100 × a fraction, unrounded; 0 when the value is not a number. */
 export function percentOf(fraction: unknown): string {
   return dec(fraction).times(100).toFixed()
+}
+
+/** A record's rate: 100 × its fraction and the unit, "--" when the record has none. */
+export function rateText(fraction: unknown, unit = '%'): string {
+  return toDecimal(fraction) ? percentOf(fraction) + unit : NO_VALUE
+}
+
+/** A figure worked out from a record's two fields, "--" when either is missing. */
+export function productText(a: unknown, b: unknown): string {
+  return toDecimal(a) && toDecimal(b) ? productOf(a, b) : NO_VALUE
 }
 
 /** a × b, unrounded; a part that is not a number counts as 0. */
@@ -87,13 +98,13 @@ export function pledgeBuyRequest(product: PledgeProductView, amount: unknown): P
   return { id, coinId: coinId as number | string, amount: typeof amount === 'string' ? amount.trim() : d.toFixed() }
 }
 
-/** Status 0 runs, every other value (an empty one too) has ended. */
-export function isRunningLoan(status: unknown): boolean {
-  return Number(status) === 0 && status !== '' && status !== null
+/** Status 0 runs; every other value has ended, a missing one too (it is not 0). */
+export function isRunningStatus(status: unknown): boolean {
+  return finiteNumber(status) === 0
 }
 
 export function loanStatusKey(status: unknown): string {
-  return isRunningLoan(status) ? 'home.pledge.187644-9' : 'home.pledge.187644-10'
+  return isRunningStatus(status) ? 'home.pledge.187644-9' : 'home.pledge.187644-10'
 }
 
 // ---------- financing (fixed content) ----------
@@ -198,6 +209,14 @@ export function daysRunning(createTime: unknown, now: number = Date.now()): numb
   const start = timeOf(createTime)
   if (start === null || now < start) return 0
   return Math.floor((now - start) / DAY_MS)
+}
+
+/** The segment a machine order is listed in: 0 running (status 0), 1 stopped (any other status). */
+export const machineSegment = (status: unknown): 0 | 1 => (isRunningStatus(status) ? 0 : 1)
+
+/** Days running as shown: "--" without a readable purchase time. */
+export function daysRunningText(createTime: unknown, now: number = Date.now()): string {
+  return timeOf(createTime) === null ? NO_VALUE : String(daysRunning(createTime, now))
 }
 
 export function machineName(name: unknown): string {

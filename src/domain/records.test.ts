@@ -26,8 +26,12 @@ describe('bill record types', () => {
     [33, '<my.assetFlow.327126-39>'],
     ['19', '<my.assetFlow.327126-25>'],
     [34, '34'],
+    [-1, '-1'],
+    ['-1', '-1'],
+    [2.5, '2.5'],
     ['abc', 'abc'],
-    [undefined, ''],
+    [undefined, '--'],
+    [null, '--'],
   ])('type %j shows %s', (type, shown) => {
     expect(recordTypeText(type, t)).toBe(shown)
   })
@@ -41,7 +45,7 @@ describe('bill record types', () => {
     [0, '<index.text43>'],
     ['0', '<index.text43>'],
     [1, '1'],
-    [undefined, ''],
+    [undefined, '--'],
   ])('flag %j shows %s at the top right', (flag, shown) => {
     expect(flowStateText(flag, t)).toBe(shown)
   })
@@ -56,6 +60,10 @@ describe('bill record types', () => {
       { label: '<my.assetFlow.327126-4>', value: '0' },
       { label: '<my.assetFlow.327126-5>', value: '0.01' },
     ])
+  })
+
+  it('a record without its fields shows "--" in every column', () => {
+    expect(flowLines({}, t).map((l) => l.value)).toEqual(Array(6).fill('--'))
   })
 })
 

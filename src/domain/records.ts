@@ -1,5 +1,5 @@
 // Label tables and shown values of the deposit/withdrawal records and the bill.
-import { nonZeroText, valueText } from './values'
+import { nonZeroText, orDash } from './values'
 
 export interface StatusLabel {
   key: string
@@ -33,10 +33,10 @@ export const recordType: readonly string[] = Object.freeze(Array.from({ length: 
 
 type Translate = (key: string) => string
 
-/** The type column of a bill record: its label, a code outside the table as received. */
+/** The type column of a bill record: its label, a code outside the table (-1 too) as received, "--" when missing. */
 export function recordTypeText(type: unknown, t: Translate): string {
   const code = codeOf(type)
-  return code !== null && code < RECORD_TYPE_COUNT ? t(recordType[code]) : valueText(type)
+  return code !== null && code >= 0 && code < RECORD_TYPE_COUNT ? t(recordType[code]) : orDash(type)
 }
 
 /** Flag 0 is the bill record's completed state. */
@@ -44,7 +44,7 @@ export const isCompletedFlag = (flag: unknown): boolean => codeOf(flag) === 0
 
 /** The state at the top right of a bill record: flag 0 is "Completed". */
 export function flowStateText(flag: unknown, t: Translate): string {
-  return isCompletedFlag(flag) ? t('index.text43') : valueText(flag)
+  return isCompletedFlag(flag) ? t('index.text43') : orDash(flag)
 }
 
 export interface FlowColumn {
@@ -62,11 +62,11 @@ export const flowTitleList: readonly FlowColumn[] = Object.freeze([
   { labelKey: 'my.assetFlow.327126-5', field: 'fee' },
 ])
 
-/** The six label/value lines of a bill record. */
+/** The six label/value lines of a bill record; a missing value shows "--". */
 export function flowLines(record: Record<string, unknown>, t: Translate): Array<{ label: string; value: string }> {
   return flowTitleList.map((c) => ({
     label: t(c.labelKey),
-    value: c.field === 'type' ? recordTypeText(record.type, t) : valueText(record[c.field]),
+    value: c.field === 'type' ? recordTypeText(record.type, t) : orDash(record[c.field]),
   }))
 }
 

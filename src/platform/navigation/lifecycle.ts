@@ -58,3 +58,20 @@ export function registerPullDownStopper(pageId: number, stop: () => void): () =>
 export function stopPullDownRefresh(): void {
   refreshStoppers.forEach((stop) => stop())
 }
+
+/** What a page's title bar shows and how its back arrow acts. */
+export interface BarSettings {
+  title: string
+  isHideLeft?: boolean
+  flag?: unknown
+  toSwitchlink?: unknown
+}
+
+const bars = new WeakMap<PageInstance, BarSettings>()
+
+/** Kept per page by its title bar, so a page that can no longer render still shows its own bar. */
+export function rememberBar(page: PageInstance, bar: BarSettings): void {
+  bars.set(page, bar)
+}
+
+export const rememberedBar = (page: PageInstance): BarSettings | undefined => bars.get(page)
