@@ -43,7 +43,7 @@ const pictures: Array<[string, string]> = [
   ['public/static/financing/icon02.png', treasure('#14a37f')],
   ['public/static/financing/icon05.png', treasure('#2f6bff')],
   ['public/static/financing/banner01.png', banner('Financing Treasure', 'Capital preservation, monthly settlement', coins)],
-  ['public/static/financing/icon10.png', banner('Hashrate Mining', 'Buy shares of a machine, earn every day', rig(470, 70, 1.4))],
+  ['public/static/financing/icon10.png', banner('Hashrate Mining', 'Buy shares of a machine, earn every day', rig(510, 84, 1.2))],
   ['public/static/financing/add.png', round('<line x1="24" y1="14" x2="24" y2="34"/><line x1="14" y1="24" x2="34" y2="24"/>')],
   ['public/static/financing/reduce.png', round('<line x1="14" y1="24" x2="34" y2="24"/>')],
   ['public/static/financing/earn-machine-micro.png', machine('#1b3a33', 'M1')],

@@ -1,29 +1,37 @@
 // v-fit: a short label that must be read whole (title, tab, button) shrinks its font until it fits
 // its box on one line; failing that it wraps at word boundaries onto `lines` lines, shrinking again.
-import type { Directive } from 'vue'
+import { measuredDirective } from './measuredDirective'
 
 export interface FitOptions {
   min?: number
   lines?: number
   /** try the lines at full size before shrinking (grid labels); else shrink on one line first (titles) */
   wrapFirst?: boolean
+  /** a label that fits at no size is cut with an ellipsis at its own size, not at the smallest */
+  ellipsis?: boolean
 }
 
-interface FitState {
-  base: number
-  options: Required<FitOptions>
-  observer: ResizeObserver | null
-  frame: number
-}
 
-const states = new WeakMap<HTMLElement, FitState>()
-
-function fits(el: HTMLElement, lines: number, lineHeight: number): boolean {
-  if (el.scrollWidth > el.clientWidth + 1) return false
+// `slack`: the pixel a text may pass its box by unseen (none where the overflow shows an ellipsis)
+function fits(el: HTMLElement, lines: number, lineHeight: number, slack = 1): boolean {
+  if (el.scrollWidth > el.clientWidth + slack) return false
   return el.scrollHeight <= Math.ceil(lines * lineHeight) + 1
 }
 
-export function fitText(el: HTMLElement, base: number, { min, lines, wrapFirst }: Required<FitOptions>): void {
+// The browser breaks a word that is wider than its line anywhere (a Japanese phrase too): a wrapped
+// label fits only when its longest word does.
+function wordsWhole(el: HTMLElement): boolean {
+  const { width, contain } = el.style
+  const room = el.getBoundingClientRect().width
+  el.style.contain = 'none'
+  el.style.width = 'min-content'
+  const need = el.getBoundingClientRect().width
+  el.style.width = width
+  el.style.contain = contain
+  return need <= room + 0.05
+}
+
+export function fitText(el: HTMLElement, base: number, { min, lines, wrapFirst, ellipsis }: Required<FitOptions>): void {
   if (!el.isConnected || el.clientWidth === 0) return
   el.style.whiteSpace = 'nowrap'
   for (const wrap of wrapFirst ? [true] : [false, true]) {
@@ -32,40 +40,24 @@ export function fitText(el: HTMLElement, base: number, { min, lines, wrapFirst }
     for (let size = base; size >= min; size -= 0.5) {
       el.style.fontSize = `${size}px`
       const lh = parseFloat(getComputedStyle(el).lineHeight) || size * 1.2
-      if (fits(el, wrap ? lines : 1, lh)) return
+      if (fits(el, wrap ? lines : 1, lh, ellipsis ? 0 : 1) && (!wrap || wordsWhole(el))) return
     }
+  }
+  if (ellipsis) {
+    el.style.whiteSpace = 'nowrap'
+    el.style.fontSize = `${base}px`
   }
 }
 
-function schedule(el: HTMLElement) {
-  const s = states.get(el)
-  if (!s) return
-  cancelAnimationFrame(s.frame)
-  s.frame = requestAnimationFrame(() => fitText(el, s.base, s.options))
-}
-
-export const vFit: Directive<HTMLElement, FitOptions | undefined> = {
-  mounted(el, binding) {
+export const vFit = measuredDirective<FitOptions, { base: number; options: Required<FitOptions> }>(
+  (el, value) => {
     el.style.fontSize = ''
     const base = parseFloat(getComputedStyle(el).fontSize) || 14
-    const options = { min: binding.value?.min ?? Math.max(9, base - 4), lines: binding.value?.lines ?? 2, wrapFirst: binding.value?.wrapFirst ?? false }
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => schedule(el)) : null
-    states.set(el, { base, options, observer, frame: 0 })
-    observer?.observe(el)
-    fitText(el, base, options)
+    const options = { min: value?.min ?? Math.max(9, base - 4), lines: value?.lines ?? 2, wrapFirst: value?.wrapFirst ?? false, ellipsis: value?.ellipsis ?? false }
+    return { base, options }
   },
-  updated(el) {
-    schedule(el)
-  },
-  unmounted(el) {
-    const s = states.get(el)
-    if (s) {
-      cancelAnimationFrame(s.frame)
-      s.observer?.disconnect()
-    }
-    states.delete(el)
-  },
-}
+  (el, { base, options }) => fitText(el, base, options),
+)
 
 const PLACEHOLDER_MIN = 9
 let measureCtx: CanvasRenderingContext2D | null = null

@@ -136,8 +136,8 @@ export const account: Row[] = [
   ['my.my.926535-12', 'Partnership Level', '合伙人等级', '合夥人等級', 'Nivel de socio', 'Livello partner', 'Niveau de partenaire', 'パートナーレベル', 'Partnerstufe', '파트너 등급'],
   ['my.my.926535-13', 'Team Size', '团队人数', '團隊人數', 'Tamaño del equipo', 'Dimensione del team', 'Taille de l’équipe', 'チーム人数', 'Teamgröße', '팀 인원'],
   ['my.my.926535-14', 'Reward Records', '奖励记录', '獎勵記錄', 'Historial de recompensas', 'Storico premi', 'Historique des récompenses', '報酬履歴', 'Prämienverlauf', '보상 기록'],
-  ['my.my.926535-15', 'Security Settings', '安全设置', '安全設定', 'Seguridad', 'Sicurezza', 'Sécurité', 'セキュリティ設定', 'Sicherheits\u00adeinstellungen', '보안 설정'],
-  ['my.my.926535-16', 'Customer Service', '在线客服', '線上客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kunden\u00adservice', '고객 센터'],
+  ['my.my.926535-15', 'Security Settings', '安全设置', '安全設定', 'Seguridad', 'Sicurezza', 'Sécurité', 'セキュリティ\u200b設定', 'Sicherheits\u00adeinstellungen', '보안 설정'],
+  ['my.my.926535-16', 'Customer Service', '在线客服', '線上客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマー\u200bサービス', 'Kunden\u00adservice', '고객 센터'],
   ['my.my.926535-17', 'Log in to see more features', '登录后查看更多功能', '登入後查看更多功能', 'Inicie sesión para ver más funciones', 'Accedi per vedere altre funzioni', 'Connectez-vous pour voir plus de fonctions', 'ログインするとさらに多くの機能を利用できます', 'Melden Sie sich an, um mehr zu sehen', '로그인하고 더 많은 기능을 이용하세요'],
 
   ['my.network.729732-0', 'Network Settings', '网络设置', '網絡設定', 'Configuración de red', 'Impostazioni di rete', 'Paramètres réseau', 'ネットワーク設定', 'Netzwerkeinstellungen', '네트워크 설정'],
@@ -168,6 +168,6 @@ export const account: Row[] = [
   ['my.setting.077731-6', 'About Us', '关于我们', '關於我們', 'Sobre nosotros', 'Chi siamo', 'À propos de nous', '会社概要', 'Über uns', '회사 소개'],
   ['my.setting.077731-7', 'Announcements', '公告', '公告', 'Anuncios', 'Annunci', 'Annonces', 'お知らせ', 'Ankündigungen', '공지사항'],
   ['my.setting.077731-8', 'Help', '帮助', '幫助', 'Ayuda', 'Aiuto', 'Aide', 'ヘルプ', 'Hilfe', '도움말'],
-  ['my.setting.077731-9', 'Version Update', '版本更新', '版本更新', 'Actualización', 'Aggiornamento', 'Mise à jour', 'バージョン更新', 'Versions\u00adupdate', '버전 업데이트'],
+  ['my.setting.077731-9', 'Version Update', '版本更新', '版本更新', 'Actualización', 'Aggiornamento', 'Mise à jour', 'バージョン\u200b更新', 'Versions\u00adupdate', '버전 업데이트'],
   ['my.setting.077731-10', 'Choose language', '选择语言', '選擇語言', 'Elija el idioma', 'Scegli la lingua', 'Choisissez la langue', '言語を選択', 'Sprache wählen', '언어를 선택하세요'],
 ]

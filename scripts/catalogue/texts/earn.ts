@@ -40,7 +40,7 @@ export const earn: Row[] = [
   ['financing.financingTreasureDetail.102821-8', 'Stable Type', '稳健型', '穩健型', 'Estable', 'Stabile', 'Stable', '安定型', 'Stabil', '안정형'],
   ['financing.financingTreasureDetail.102821-9', 'Enhanced Type', '增强型', '增強型', 'Mejorado', 'Potenziato', 'Renforcé', '強化型', 'Erhöht', '강화형'],
 
-  ['financing.mining.429381-0', 'Hashrate Mining', '算力挖矿', '算力挖礦', 'Minería de hashrate', 'Mining di hashrate', 'Minage de puissance de calcul', 'ハッシュレートマイニング', 'Hashrate-Mining', '해시레이트 채굴'],
+  ['financing.mining.429381-0', 'Hashrate Mining', '算力挖矿', '算力挖礦', 'Minería de hashrate', 'Mining di hashrate', 'Minage de puissance de calcul', 'ハッシュレート\u200bマイニング', 'Hashrate-Mining', '해시레이트 채굴'],
   ['financing.mining.429381-1', 'Mining Machine List', '矿机列表', '礦機列表', 'Lista de máquinas', 'Elenco macchine', 'Liste des machines', 'マイニングマシン一覧', 'Miningmaschinen', '채굴기 목록'],
   ['financing.mining.429381-2', 'Machine Name', '矿机名称', '礦機名稱', 'Nombre de la máquina', 'Nome della macchina', 'Nom de la machine', 'マシン名', 'Maschinenname', '채굴기 이름'],
   ['financing.mining.429381-3', 'Yield Rate', '收益率', '收益率', 'Rendimiento', 'Rendimento', 'Taux de rendement', '利回り', 'Ertragsrate', '수익률'],
@@ -143,7 +143,7 @@ export const earn: Row[] = [
   ['home.userMessage.170854-2', 'My Invitations', '我的邀请', '我的邀請', 'Mis invitaciones', 'I miei inviti', 'Mes invitations', '招待状況', 'Meine Einladungen', '내 초대'],
   ['home.userMessage.170854-3', 'Copy Link', '复制链接', '複製連結', 'Copiar enlace', 'Copia link', 'Copier le lien', 'リンクをコピー', 'Link kopieren', '링크 복사'],
   ['home.userMessage.170854-4', 'More Features', '更多功能', '更多功能', 'Más funciones', 'Altre funzioni', 'Autres fonctions', 'その他の機能', 'Weitere Funktionen', '더 많은 기능'],
-  ['home.userMessage.170854-5', 'Customer', '客服', '客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマーサービス', 'Kunden\u00adservice', '고객 센터'],
+  ['home.userMessage.170854-5', 'Customer', '客服', '客服', 'Atención al cliente', 'Assistenza clienti', 'Service client', 'カスタマー\u200bサービス', 'Kunden\u00adservice', '고객 센터'],
   ['home.userMessage.170854-6', 'No latest version available, no need to update', '当前已是最新版本，无需更新', '當前已是最新版本，無需更新', 'Ya tiene la última versión; no es necesario actualizar', 'Hai già l’ultima versione, nessun aggiornamento necessario', 'Vous disposez déjà de la dernière version', '最新バージョンをご利用中です。アップデートは不要です', 'Sie nutzen bereits die neueste Version', '최신 버전을 사용 중입니다'],
   ['home.userMessage.170854-7', 'assets', '资产', '資產', 'Activos', 'Asset', 'Actifs', '資産', 'Vermögen', '자산'],
 ]

@@ -3,7 +3,7 @@ import type { Row } from '../row.ts'
 
 export const trading: Row[] = [
   // key, en_US, zh_CN, zh_HK, es_ES, it_IT, fr_FR, ja_JP, de_DE, ko_KR
-  ['option.option.239490-0', 'Options Contracts', '期权合约', '期權合約', 'Contratos de opciones', 'Contratti di opzioni', 'Contrats d’options', 'オプション取引', 'Options\u00adkontrakte', '옵션 계약'],
+  ['option.option.239490-0', 'Options Contracts', '期权合约', '期權合約', 'Contratos de opciones', 'Contratti di opzioni', 'Contrats d’options', 'オプション\u200b取引', 'Options\u00adkontrakte', '옵션 계약'],
   ['option.option.239490-1', 'Switch Currency', '切换币种', '切換幣種', 'Cambiar moneda', 'Cambia valuta', 'Changer de devise', '通貨を切り替え', 'Währung wechseln', '코인 전환'],
   ['option.option.239490-2', 'Phase', '第', '第', 'Sesión', 'Sessione', 'Session', '第', 'Runde', '제'],
   ['option.option.239490-3', 'Period', '期', '期', 'de opciones', 'di opzioni', 'd’options', '期', '(Option)', '회차'],

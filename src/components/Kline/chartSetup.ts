@@ -119,3 +119,44 @@ export function chartPeriod(resolution: string): Period {
   const minutes = Number(resolution) || 1
   return minutes % 60 === 0 ? { type: 'hour', span: minutes / 60 } : { type: 'minute', span: minutes }
 }
+
+// The indicator legend as the chart lays it out: its title and each "name: value" side by side,
+// margins of 8 at both sides, rows of 18 (4 + 10 + 4), a new row when the next one passes the pane.
+const LEGEND_MARGINS = 16
+const LEGEND_ROW = 18
+// the highest price's mark is written just above the highest candle
+const HIGH_MARK_ROOM = 22
+
+/** Pixels kept free above the highest candle, so its price mark is not drawn under the legend. */
+export function candleTopRoom(textWidths: number[], paneWidth: number): number {
+  let rows = textWidths.length ? 1 : 0
+  let x = 0
+  for (const width of textWidths) {
+    const box = width + LEGEND_MARGINS
+    if (x > 0 && x + box > paneWidth) {
+      rows++
+      x = 0
+    }
+    x += box
+  }
+  return rows * LEGEND_ROW + HIGH_MARK_ROOM
+}
+
+/** A value as wide as the legend's at this price: its whole digits with separators, and 4 decimals. */
+export function legendValueSample(close: string): string {
+  const digits = (close.split('.')[0] ?? '').replace(/\D/g, '') || '0'
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',').replace(/\d/g, '8') + '.8888'
+}
+
+export const LEGEND_FONT = `10px ${FONT}`
+
+/**
+ * The axis's top gap that leaves `room` pixels above the highest price in a pane `height` high. The
+ * chart adds its gaps as shares of the price range, so the share is taken of what remains; a pane
+ * too low for both keeps two thirds of its height for the candles.
+ */
+export function topGapShare(room: number, height: number, bottomShare: number): number {
+  const rest = Math.max(height - room, height / 3)
+  // a gap of 1 or more would be read as pixels
+  return Math.min((room * (1 + bottomShare)) / rest, 0.99)
+}
