@@ -11,8 +11,10 @@ export const DEMO2 = { email: process.env.SIM_DEMO2_EMAIL || 'demo2@quilva.test'
 export class SimControl {
   constructor(private readonly api: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    await this.api.post(`${SIM_MAIN}/__sim/reset`)
+  /** Back to the seeded start; `figures: 'long'` hands out a real account's long figures and names until the next reset. */
+  async reset(options: { figures?: 'normal' | 'long' } = {}): Promise<void> {
+    const r = await this.api.post(`${SIM_MAIN}/__sim/reset`, options.figures ? { data: { figures: options.figures } } : undefined)
+    if (!r.ok()) throw new Error(`sim reset failed: ${r.status()} ${await r.text()}`)
   }
 
   /** The next reply of a path: an envelope code, an HTTP status, raw text, a delay or a dropped connection. */

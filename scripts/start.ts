@@ -3,13 +3,14 @@
 import { createServer, build, preview } from 'vite'
 import { createSim } from '../sim/index'
 import { latencyFromEnv } from '../sim/latency'
+import { figuresFromEnv } from '../sim/figures'
 import { applyAppSettings, localSettings } from './settings'
 
 const previewMode = process.argv.includes('--preview')
 const settings = localSettings(previewMode ? 'e2e' : 'start')
 applyAppSettings(settings)
 
-const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: Number(process.env.SIM_SEED || 1), latency: latencyFromEnv() })
+const sim = createSim({ mainPort: settings.simMainPort, fallbackPort: settings.simFallbackPort, seed: Number(process.env.SIM_SEED || 1), latency: latencyFromEnv(), figures: figuresFromEnv() })
 await sim.listen()
 
 let url: string
@@ -28,7 +29,7 @@ if (previewMode) {
   stopApp = () => server.close()
 }
 
-console.log(`simulated exchange: ${sim.originUrl('main')} (fallback ${sim.originUrl('fallback')})${sim.latency ? `, latency ${sim.latency.min}-${sim.latency.max} ms` : ''}`)
+console.log(`simulated exchange: ${sim.originUrl('main')} (fallback ${sim.originUrl('fallback')})${sim.latency ? `, latency ${sim.latency.min}-${sim.latency.max} ms` : ''}${sim.state.figures === 'long' ? ', long figures' : ''}`)
 console.log(`QUILVA is running at ${url}  (open it at phone size, e.g. 375x812)`)
 
 const stop = async () => {

@@ -6,6 +6,7 @@ import { corsHeaders, fail, parseBody, readBody, send, SimError, type OriginName
 import { pickDelay, type Latency } from './latency'
 import { requestLang, translate, type MessageLang } from './messages'
 import { SimState } from './state'
+import { parseFigures, type FiguresWorld } from './figures'
 
 export interface Ctx {
   req: IncomingMessage
@@ -66,6 +67,8 @@ export interface SimOptions {
   seed?: number
   /** random delay of every reply and socket frame (SIM_LATENCY) */
   latency?: Latency | null
+  /** the kind of account figures a reset goes back to (SIM_FIGURES) */
+  figures?: FiguresWorld
 }
 
 function compile(path: string): { pattern: RegExp; keys: string[] } {
@@ -103,7 +106,7 @@ export class Sim {
   private controlRoutes = new Map<string, (ctx: Ctx) => unknown>()
 
   constructor(readonly options: SimOptions) {
-    this.state = new SimState(options.seed ?? 1)
+    this.state = new SimState(options.seed ?? 1, options.figures)
     this.latency = options.latency ?? null
     const make = (origin: OriginName) => {
       const server = http.createServer((req, res) => void this.handle(req, res, origin))
@@ -152,8 +155,9 @@ export class Sim {
     this.closeHooks.push(fn)
   }
 
-  reset(): void {
-    this.state.reset()
+  /** Back to the seeded start, in the given world of figures (else the one the sim started in). */
+  reset(figures?: FiguresWorld): void {
+    this.state.reset(figures)
     this.scripts = []
     this.log = []
     this.down.main = false
@@ -328,9 +332,13 @@ export class Sim {
   private async handleControl(ctx: Ctx): Promise<unknown> {
     const name = ctx.path.slice('/__sim/'.length)
     switch (name) {
-      case 'reset':
-        this.reset()
-        return { ok: true }
+      case 'reset': {
+        const asked = ctx.body.figures ?? ctx.query.figures
+        const figures = parseFigures(asked)
+        if (asked !== undefined && !figures) throw new SimError(400, 'figures must be normal or long')
+        this.reset(figures)
+        return { ok: true, figures: this.state.figures }
+      }
       case 'script':
         this.script(ctx.body as unknown as ScriptedReply)
         return { ok: true }

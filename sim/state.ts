@@ -1,6 +1,7 @@
 // Accounts of the simulated exchange, kept in memory.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { SIM_COINS } from './data/coins'
+import { byFigures, type FiguresWorld } from './figures'
 
 export interface SimWallet {
   id: number
@@ -24,6 +25,8 @@ export interface SimUser {
   openingBalances: { swap?: string; second?: string }
   /** anything a module keeps per user */
   extra: Record<string, unknown>
+  /** the world of figures the account was made in */
+  figures: FiguresWorld
 }
 
 export interface IssuedCode {
@@ -54,6 +57,8 @@ export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD || 'demo12345'
 
 /** Starting balances of every new account. */
 export const STARTING_BALANCES: Record<string, string> = { USDT: '10000', BTC: '0.5', ETH: '5' }
+/** The same in the long world: seven-digit, 8-decimal figures (the total stays at seven digits). */
+export const LONG_STARTING_BALANCES: Record<string, string> = { USDT: '1234567.12345678', BTC: '7.65432198', ETH: '98.76543219' }
 
 /** The second ready account: figures of its own everywhere, so that one account's never pass for the other's. */
 export const DEMO2_EMAIL = process.env.SIM_DEMO2_EMAIL || 'demo2@quilva.test'
@@ -66,6 +71,13 @@ export const DEMO2_SEED = {
   secondSettled: 3,
   favorites: ['ETH/USDT'],
 }
+/** The perpetual and second-contract accounts of every account in the long world. */
+const LONG_OPENING_BALANCES = { swap: '1234567.12345678', second: '1234567.87654321' }
+const DEMO2_LONG = {
+  spot: { USDT: '2345678.87654321', BTC: '3.21987654', ETH: '45.67891234' } as Record<string, string>,
+  swap: '3456789.98765432',
+  second: '1987654.32198765',
+}
 
 export class SimState {
   users = new Map<number, SimUser>()
@@ -74,13 +86,21 @@ export class SimState {
   private nextUserId = 1
   private nextWalletId = 1
   rng: () => number
+  /** the kind of figures handed out until the next reset */
+  figures: FiguresWorld
 
-  constructor(readonly seed: number) {
+  constructor(
+    readonly seed: number,
+    /** the world a reset without one goes back to */
+    readonly startFigures: FiguresWorld = 'normal',
+  ) {
     this.rng = mulberry32(seed)
+    this.figures = startFigures
     this.reset()
   }
 
-  reset(): void {
+  reset(figures: FiguresWorld = this.startFigures): void {
+    this.figures = figures
     this.users.clear()
     this.tokens.clear()
     this.codes = []
@@ -88,25 +108,32 @@ export class SimState {
     this.nextWalletId = 1
     this.rng = mulberry32(this.seed)
     this.createUser(DEMO_EMAIL, DEMO_PASSWORD)
-    const demo2 = this.createUser(DEMO2_EMAIL, DEMO2_PASSWORD, DEMO2_SEED.spot)
+    const demo2Figures = this.long(DEMO2_SEED, DEMO2_LONG)
+    const demo2 = this.createUser(DEMO2_EMAIL, DEMO2_PASSWORD, demo2Figures.spot)
     demo2.favorites = [...DEMO2_SEED.favorites]
-    demo2.openingBalances = { swap: DEMO2_SEED.swap, second: DEMO2_SEED.second }
+    demo2.openingBalances = { swap: demo2Figures.swap, second: demo2Figures.second }
   }
 
-  createUser(email: string, password: string, balances: Record<string, string> = STARTING_BALANCES): SimUser {
+  /** The normal figure, or the long one in the long world. */
+  long<T>(normal: T, long: T): T {
+    return byFigures(this.figures, normal, long)
+  }
+
+  createUser(email: string, password: string, balances: Record<string, string> = this.long(STARTING_BALANCES, LONG_STARTING_BALANCES)): SimUser {
     const salt = randomBytes(8).toString('hex')
     const id = this.nextUserId++
     const user: SimUser = {
       id,
-      username: email,
+      username: this.long(email, `QuilvaTraderNickname${String(id).padStart(4, '0')}`),
       email,
       salt,
       passwordHash: hashPassword(password, salt),
       promotionCode: 'Q' + String(100000 + id),
       wallets: new Map(),
       favorites: [],
-      openingBalances: {},
+      openingBalances: this.long<SimUser['openingBalances']>({}, { ...LONG_OPENING_BALANCES }),
       extra: {},
+      figures: this.figures,
     }
     for (const coin of SIM_COINS) {
       user.wallets.set(coin.unit, {

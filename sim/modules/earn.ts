@@ -5,6 +5,7 @@ import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import type { SimUser, SimWallet } from '../state'
 import { SIM_COINS, coinRecord } from '../data/coins'
+import { byFigures, type FiguresWorld } from '../figures'
 
 const DAY_MS = 86400000
 const PAGE_SIZE_LIMIT = 100
@@ -69,6 +70,21 @@ const seedProducts = (): PledgeProduct[] => [
   { id: 3, coinUnit: 'USDT', yeild: 0.125, price: 1000, timeLimit: 90, number: 50 },
 ]
 
+/** The long world's products: 8-decimal prices and yields, 24-character machine names. */
+const LONG_MACHINE_NAMES = ['Micro Miner M1 Ultra Pro', 'Antminer S19 Pro Hydro X', 'Diamond Miner D9 Max Pro']
+const seedProductsOf = (world: FiguresWorld): PledgeProduct[] =>
+  byFigures(
+    world,
+    seedProducts(),
+    seedProducts().map((p, i) => ({ ...p, price: new Decimal('1234.56789012').times(i + 1).toNumber(), yeild: new Decimal('0.01234568').times(i + 1).toNumber() })),
+  )
+const seedMachinesOf = (world: FiguresWorld): Machine[] =>
+  byFigures(
+    world,
+    seedMachines(),
+    seedMachines().map((m, i) => ({ ...m, macName: LONG_MACHINE_NAMES[i] ?? m.macName, price: new Decimal('123456.12345678').plus(i).toNumber(), yeild: new Decimal('0.12345678').times(i + 1).toNumber() })),
+  )
+
 const seedMachines = (): Machine[] => [
   { id: 1, macName: 'Micro Miner M1', macUrl: '/static/financing/earn-machine-micro.png', payCoin: 'USDT', price: 100, yeild: 0.25, timeLimit: 30, number: 5 },
   { id: 2, macName: 'Antminer S19 Pro', macUrl: '/static/financing/earn-machine-pro.png', payCoin: 'USDT', price: 1500, yeild: 0.4, timeLimit: 180, number: 3 },
@@ -102,6 +118,16 @@ function page<T>(all: T[], pageNo: unknown, pageSize: unknown) {
   const index = Math.max((wholeNumber(pageNo) ?? 0) - 1, 0)
   const content = all.slice(index * size, (index + 1) * size)
   return { content, totalElements: all.length, totalPages: Math.ceil(all.length / size), first: index === 0, last: (index + 1) * size >= all.length, sort: [] }
+}
+
+function seedBookOf(world: FiguresWorld, now: number): EarnBook {
+  const book = seedBook(now)
+  if (world === 'normal') return book
+  const long = (v: number, i: number) => new Decimal(v).times('12345.6789012').plus(i).toDecimalPlaces(8).toNumber()
+  return {
+    pledges: book.pledges.map((o, i) => ({ ...o, money: new Decimal('1234567.12345678').plus(i).toNumber(), yields: o.yields.map((y, d) => ({ ...y, money: long(y.money, d) })) })),
+    machines: book.machines.map((o, i) => ({ ...o, macName: LONG_MACHINE_NAMES[o.machineId - 1] ?? o.macName, money: new Decimal('1234567.87654321').plus(i).toNumber(), revenue: o.revenue.map((r, d) => ({ ...r, title: `${LONG_MACHINE_NAMES[o.machineId - 1]} daily revenue`, money: long(r.money, d) })) })),
+  }
 }
 
 function seedBook(now: number): EarnBook {
@@ -146,17 +172,17 @@ function seedBook(now: number): EarnBook {
 }
 
 export function registerEarn(sim: Sim): void {
-  let products = seedProducts()
-  let machines = seedMachines()
+  let products = seedProductsOf(sim.state.figures)
+  let machines = seedMachinesOf(sim.state.figures)
   let nextId = 20000
   sim.onReset(() => {
-    products = seedProducts()
-    machines = seedMachines()
+    products = seedProductsOf(sim.state.figures)
+    machines = seedMachinesOf(sim.state.figures)
     nextId = 20000
   })
 
   const bookOf = (user: SimUser): EarnBook => {
-    if (!user.extra.earn) user.extra.earn = seedBook(Date.now())
+    if (!user.extra.earn) user.extra.earn = seedBookOf(sim.state.figures, Date.now())
     return user.extra.earn as EarnBook
   }
 

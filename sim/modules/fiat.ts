@@ -5,6 +5,7 @@ import type { Ctx, Sim } from '../server'
 import { rawReply } from '../server'
 import { fail, ok } from '../http'
 import { mulberry32, type SimUser } from '../state'
+import { byFigures, type FiguresWorld } from '../figures'
 import { hash32 } from '../market/walk'
 import { fundsPasswordOk } from './withdraw'
 
@@ -80,6 +81,25 @@ const MERCHANTS: SimMerchant[] = [
   { id: 6, name: 'Silk Road Coins', mobile: '133****5051', payMode: '银联,微信', color: '#ff8a00', payInfo: { bankInfo: { bank: 'ICBC', cardNo: '6212260000445566' }, wechatPay: { wechat: 'silkroad_c' } } },
 ]
 
+/** 24-character merchant names of the long world, by merchant id. */
+const LONG_MERCHANT_NAMES: Record<number, string> = {
+  1: 'Golden Bridge OTC Global',
+  2: 'HarborTradeDigitalAssets',
+  3: 'Lotus Exchange Services.',
+  4: 'NorthwindCryptoMerchant1',
+  5: 'Jade Market Liquidity Co',
+  6: 'SilkRoadCoinsOTCDesk2024',
+}
+
+/** The long world's adverts: seven-digit, 8-decimal limits and stock (prices as normal). */
+function seedAdvertsOf(world: FiguresWorld): SimAdvert[] {
+  return byFigures(
+    world,
+    seedAdverts(),
+    seedAdverts().map((a, i) => ({ ...a, maxLimit: '1234567.12345678', remainAmount: new Decimal('1234567.12345678').minus(new Decimal(i).times('1234.56789012')).toFixed() })),
+  )
+}
+
 function seedAdverts(): SimAdvert[] {
   const out: SimAdvert[] = []
   let id = 101
@@ -126,7 +146,8 @@ export function dateTimeText(ms: number): string {
 }
 
 export function registerFiat(sim: Sim) {
-  let adverts = seedAdverts()
+  let adverts = seedAdvertsOf(sim.state.figures)
+  const nameOf = (m: SimMerchant) => sim.state.long(m.name, LONG_MERCHANT_NAMES[m.id] ?? m.name)
   let orders: SimOtcOrder[] = []
   let bodies: Array<{ path: string; body: string; time: number }> = []
   let nextSn = 1
@@ -142,7 +163,7 @@ export function registerFiat(sim: Sim) {
   }
   sim.onReset(() => {
     clearTimers()
-    adverts = seedAdverts()
+    adverts = seedAdvertsOf(sim.state.figures)
     orders = []
     bodies = []
     nextSn = 1
@@ -233,7 +254,7 @@ export function registerFiat(sim: Sim) {
     return {
       orderSn: o.orderSn,
       avatar: avatarUrl(ctx, m),
-      memberName: m.name,
+      memberName: nameOf(m),
       amount: Number(o.amount),
       unit: OTC_UNIT,
       type: o.type,
@@ -266,7 +287,7 @@ export function registerFiat(sim: Sim) {
       return {
         advertiseId: a.advertiseId,
         avatar: avatarUrl(ctx, m),
-        memberName: m.name,
+        memberName: nameOf(m),
         remainAmount: Number(a.remainAmount),
         minLimit: Number(a.minLimit),
         maxLimit: Number(a.maxLimit),
@@ -287,7 +308,7 @@ export function registerFiat(sim: Sim) {
       if (!a) return invalid('The advert does not exist')
       const m = merchantOf(a.merchantId)
       return ok({
-        username: m.name,
+        username: nameOf(m),
         payMode: m.payMode,
         number: Number(a.remainAmount),
         minLimit: Number(a.minLimit),

@@ -8,6 +8,7 @@ import type { Ctx, Sim } from '../server'
 import { fail, ok } from '../http'
 import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
+import { byFigures, type FiguresWorld } from '../figures'
 import {
   CANCEL_LIMIT_ORDER_PATH,
   FOLLOW_ASSET_DETAIL_PATH,
@@ -87,7 +88,32 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-function seedTraders(): SimTrader[] {
+/** A trader's figures as a real one shows them: 8 decimals, long names. */
+function lengthenTrader(t: SimTrader): SimTrader {
+  const long = (p: SimCfdPosition, i: number): SimCfdPosition => ({
+    ...p,
+    amount: new Decimal('12.34567891').plus(i).toFixed(8),
+    depositAmount: new Decimal('1234.56789012').plus(i * 111).toFixed(8),
+    profitAndLoss: new Decimal(p.profitAndLoss ?? '0').isNegative() ? '-123.45678901' : '234.56789012',
+    ...(p.profitAndLossRate !== undefined ? { profitAndLossRate: '-123.456789' } : {}),
+    ...(p.fee !== undefined ? { fee: '1.23456789', unwindFee: '1.23456789' } : {}),
+  })
+  return { ...t, nickName: LONG_TRADER_NAMES[t.teacherId] ?? t.nickName, positions: t.positions.map(long), history: t.history.map(long) }
+}
+
+/** 24-character nicknames of the seeded traders in the long world. */
+export const LONG_TRADER_NAMES: Record<string, string> = {
+  '9100000000000001': 'AuroraAlphaTradingDesk88',
+  '9100000000000002': 'BorealisMomentumTrader01',
+  '9100000000000003': 'Cygnus Swing Trading Co.',
+  '9100000000000004': 'DracoScalpingSpecialist1',
+}
+
+function seedTraders(world: FiguresWorld): SimTrader[] {
+  return byFigures(world, normalTraders(), normalTraders().map(lengthenTrader))
+}
+
+function normalTraders(): SimTrader[] {
   const opened = timeText(Date.UTC(2024, 11, 4, 4, 0, 0))
   return [
     {
@@ -111,10 +137,10 @@ function seedTraders(): SimTrader[] {
 }
 
 export function registerFollow(sim: Sim): FollowService {
-  let traders = seedTraders()
+  let traders = seedTraders(sim.state.figures)
   let nextOrderNo = 1
   sim.onReset(() => {
-    traders = seedTraders()
+    traders = seedTraders(sim.state.figures)
     nextOrderNo = 1
   })
 
@@ -123,6 +149,12 @@ export function registerFollow(sim: Sim): FollowService {
       let a = user.extra.follow as FollowAccount | undefined
       if (!a) {
         a = { customerId: String(1800000000000000 + user.id), isTeacher: false, usableAmount: '0', rebateAmount: '0', follows: new Map(), limitOrders: [] }
+        if (user.figures === 'long') {
+          // a funded copy-trading account that follows the first trader, so every follow screen has figures
+          a.usableAmount = '1234567.12345678'
+          a.rebateAmount = '123456.87654321'
+          a.follows.set('9100000000000001', { teacherId: '9100000000000001', followAmount: '1234567.87654321', followPnl: '-123456.12345678' })
+        }
         user.extra.follow = a
       }
       return a
@@ -164,12 +196,12 @@ export function registerFollow(sim: Sim): FollowService {
     (ctx) => {
       if (quoteOf(ctx) !== QUOTE) return fail(500, 'Unsupported symbolBase')
       const a = service.account(ctx.user)
-      const followed = [...a.follows.values()].reduce((sum, f) => sum + Number(f.followAmount), 0)
+      const followed = [...a.follows.values()].reduce((sum, f) => sum.plus(f.followAmount || 0), new Decimal(0))
       return ok({
         customerId: a.customerId,
         symbolBase: QUOTE,
         isTeacher: a.isTeacher,
-        totalAssert: String(Number(a.usableAmount) + followed),
+        totalAssert: followed.plus(a.usableAmount || 0).toFixed(),
         usableAmount: a.usableAmount,
         rebateAmount: a.rebateAmount,
         absProfit: '0',
@@ -336,10 +368,18 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
   sim.onClose(() => watching?.())
 
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+  // decimals of the figures worked out here: a real account's 8 (rates 6) in the long world
+  const amountDp = () => sim.state.long(4, 8)
+  const rateDp = () => sim.state.long(2, 6)
   const stateOf = (user: SimUser): CopyState => {
     let s = user.extra.copyTrading as CopyState | undefined
     if (!s) {
       s = { positions: [], closed: [], held: new Map(), relations: new Map() }
+      if (user.figures === 'long') {
+        // the long world's sub-accounts of the traders followed from the start, and a held position
+        for (const id of follow.account(user).follows.keys()) s.relations.set(id, { usable: '1234567.12345678', waiting: '234567.87654321' })
+        s.positions.push({ orderNo: String(7400000000000000 + nextNo++), symbol: 'BTC', symbolBase: QUOTE, cfdApplyType: 'RISE', leveraged: 10, amount: '12.34567891', positionPrice: '63996.0500', depositAmount: '123456.12345678', stopProfit: '69999.1234', stopLose: '58888.5678', fee: '12.34567891', createTime: timeText(Date.now()) })
+      }
       user.extra.copyTrading = s
     }
     return s
@@ -398,7 +438,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
       unwindPrice: price.toFixed(),
       depositAmount: margin.toFixed(),
       profitAndLoss: pnl.toFixed(),
-      profitAndLossRate: margin.isZero() ? '0' : pnl.div(margin).times(100).toFixed(2),
+      profitAndLossRate: margin.isZero() ? '0' : pnl.div(margin).times(100).toFixed(rateDp()),
       fee: new Decimal(p.fee).times(share).toDecimalPlaces(8).toFixed(),
       unwindFee: unwindFee.toFixed(),
       cfdUnwindType: how,
@@ -602,7 +642,7 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
   function openRows(user: SimUser): SimCfdPosition[] {
     return stateOf(user).positions.map((pos) => {
       const price = lastPrice(pos.symbol, pos.symbolBase)
-      return { ...pos, profitAndLoss: price ? money(pnlOf(pos, price), 4) : '0', unwindPrice: liquidationOf(pos).toFixed(), currentPrice: price?.toFixed() ?? '' }
+      return { ...pos, profitAndLoss: price ? money(pnlOf(pos, price), amountDp()) : '0', unwindPrice: liquidationOf(pos).toFixed(), currentPrice: price?.toFixed() ?? '' }
     })
   }
 
@@ -698,13 +738,13 @@ function registerCopyTrading(sim: Sim, follow: FollowService): CopyTradingServic
         relationAccountInfoVO: {
           customerId: a.customerId,
           baseSymbol: QUOTE,
-          totalAsset: equity.toDecimalPlaces(4).toFixed(),
+          totalAsset: equity.toDecimalPlaces(amountDp()).toFixed(),
           usableAmount: r.usable,
           waitingAmount: r.waiting,
-          depositAmount: money(copied.deposit, 4),
-          profitAndLoss: copied.pnl.toDecimalPlaces(4).toFixed(),
+          depositAmount: money(copied.deposit, amountDp()),
+          profitAndLoss: copied.pnl.toDecimalPlaces(amountDp()).toFixed(),
           // a percentage: the margin held by the copied positions against the sub-account's equity
-          riskRate: copied.deposit.isZero() || equity.lessThanOrEqualTo(0) ? '0' : copied.deposit.div(equity).times(100).toFixed(2),
+          riskRate: copied.deposit.isZero() || equity.lessThanOrEqualTo(0) ? '0' : copied.deposit.div(equity).times(100).toFixed(rateDp()),
           risk: '0',
         },
         cfdFollowAccountInfoVO: { availableAmount: a.usableAmount, totalAmount: a.usableAmount, frozenAmount: '0', profitAndLoss: '0', risk: '0' },

@@ -7,7 +7,8 @@ import type { Sim, Ctx } from '../server'
 import { fail, ok } from '../http'
 import { requestLang, translate } from '../messages'
 import type { SimUser } from '../state'
-import { FOLLOW_EXT, listReply, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
+import { byFigures, type FiguresWorld } from '../figures'
+import { FOLLOW_EXT, LONG_TRADER_NAMES, listReply, type FollowService, type SimCfdPosition, type SimTrader } from './follow'
 import * as P from '../../src/api/copyTradingPaths'
 
 const QUOTE = 'USDT'
@@ -49,7 +50,23 @@ const TIME = '2024-12-04 12:00:00'
 export const REVIEW_MS = 4000
 
 // Profiles of the follow module's traders, and traders of our own (with their positions).
-function seedProfiles(): TraderProfile[] {
+function seedProfiles(world: FiguresWorld = 'normal'): TraderProfile[] {
+  // a real trader's ratios carry 8 decimals (6 once shown as a percentage)
+  const long = (p: TraderProfile, i: number): TraderProfile => ({
+    ...p,
+    nickName: LONG_TRADER_NAMES[p.teacherId] ?? p.nickName,
+    resume: 'Systematic trend following on majors with strict risk limits and daily reports',
+    recentPnlRatio: i % 2 ? '-1.23456789' : '12.34567891',
+    pnlRatio: i % 2 ? '-1.23456789' : '123.45678912',
+    winRatio: '0.66666667',
+    tradeCount: 1234567,
+    tradeDuration: 1234,
+    maxRetreatRate: '-0.12345678',
+  })
+  return byFigures(world, normalProfiles(), normalProfiles().map(long))
+}
+
+function normalProfiles(): TraderProfile[] {
   const p = (teacherId: string, nickName: string, over: Partial<TraderProfile>): TraderProfile => ({
     teacherId,
     nickName,
@@ -74,7 +91,11 @@ function seedProfiles(): TraderProfile[] {
 }
 
 // Positions of our own traders; Cygnus holds the odd ones (no amount, no leverage).
-function seedOwnTraders(): SimTrader[] {
+function seedOwnTraders(world: FiguresWorld): SimTrader[] {
+  return normalOwnTraders().map((t) => byFigures(world, t, { ...t, nickName: LONG_TRADER_NAMES[t.teacherId] ?? t.nickName }))
+}
+
+function normalOwnTraders(): SimTrader[] {
   return [
     {
       teacherId: '9100000000000003',
@@ -89,7 +110,23 @@ function seedOwnTraders(): SimTrader[] {
   ]
 }
 
-function seedUser(): FollowTabUser {
+/** The long world's trader application, followers and history: 8-decimal amounts, 6-decimal rates, long names. */
+function longUser(): FollowTabUser {
+  const u = normalUser()
+  u.application.dto = { ...u.application.dto, userUnwindOrders: '1234567', userWinRate: '66.666667', userIncomeRate: '-123.456789' }
+  u.followers = [
+    { studentId: '5100000000000001', icon: '', nickName: 'NovaFollowerAccount12345', followAmount: '1234567.12345678', waitingAmount: '123456.87654321', followPnl: '234567.12345678' },
+    { studentId: '5100000000000002', icon: '', nickName: 'Orion Long Term Investor', followAmount: '2345678.87654321', waitingAmount: '0', followPnl: '-123456.12345678' },
+  ]
+  u.history = u.history.map((h, i) => ({ ...h, amount: '12.34567891', depositAmount: '1234567.12345678', profitAndLoss: i ? '-123456.12345678' : '234567.87654321', rate: i ? '-1.23456789' : '0.66666667', ...(h.teacherRebate !== undefined ? { teacherRebate: '12345.12345678' } : {}) }))
+  return u
+}
+
+function seedUser(world: FiguresWorld): FollowTabUser {
+  return byFigures(world, normalUser(), longUser())
+}
+
+function normalUser(): FollowTabUser {
   return {
     hasAccount: true,
     application: {
@@ -129,7 +166,7 @@ const slice = <T>(rows: T[], p: { number: number; size: number }) => rows.slice(
 
 export function registerFollowTab(sim: Sim): void {
   const follow = () => sim.ext[FOLLOW_EXT] as FollowService
-  let profiles = seedProfiles()
+  let profiles = seedProfiles(sim.state.figures)
   /** list-only traders for long lists (tests) */
   let generated = 0
   const reviews = new Set<ReturnType<typeof setTimeout>>()
@@ -141,12 +178,12 @@ export function registerFollowTab(sim: Sim): void {
 
   const addOwnTraders = () => {
     const list = follow().traders()
-    for (const t of seedOwnTraders()) if (!follow().trader(t.teacherId)) list.push(t)
+    for (const t of seedOwnTraders(sim.state.figures)) if (!follow().trader(t.teacherId)) list.push(t)
   }
   addOwnTraders()
   sim.onReset(() => {
     clearReviews()
-    profiles = seedProfiles()
+    profiles = seedProfiles(sim.state.figures)
     generated = 0
     // the follow module has put its own traders back by now
     addOwnTraders()
@@ -155,7 +192,7 @@ export function registerFollowTab(sim: Sim): void {
   const userState = (u: SimUser): FollowTabUser => {
     let s = u.extra.followTab as FollowTabUser | undefined
     if (!s) {
-      s = seedUser()
+      s = seedUser(sim.state.figures)
       u.extra.followTab = s
     }
     return s
@@ -165,14 +202,14 @@ export function registerFollowTab(sim: Sim): void {
     const known = profiles.find((p) => p.teacherId === teacherId)
     if (known) return known
     const t = follow().trader(teacherId)
-    return t ? { ...seedProfiles()[0], teacherId, nickName: t.nickName, followCount: 0 } : undefined
+    return t ? { ...seedProfiles(sim.state.figures)[0], teacherId, nickName: t.nickName, followCount: 0 } : undefined
   }
 
   const allProfiles = (): TraderProfile[] => {
     const listed = profiles.filter((p) => follow().trader(p.teacherId))
     for (let i = 0; i < generated; i++) {
       listed.push({
-        ...seedProfiles()[3],
+        ...seedProfiles(sim.state.figures)[3],
         teacherId: String(9200000000000000 + i),
         nickName: `Trader ${i + 1}`,
         followCount: i % 1000,
@@ -232,7 +269,7 @@ export function registerFollowTab(sim: Sim): void {
   sim.get(P.RECENT_PROFITS_PATH, (ctx) =>
     ok(
       profiles
-        .map((p, i) => ({ message: translate(`${p.nickName} earned ${d(120.5).times(i + 1).toFixed(2)} USDT for followers`, requestLang(ctx.req)) }))
+        .map((p, i) => ({ message: translate(`${p.nickName} earned ${d(sim.state.long('120.5', '1234567.12345678')).times(i + 1).toFixed(sim.state.long(2, 8))} USDT for followers`, requestLang(ctx.req)) }))
         .slice(0, 10),
     ),
   )
@@ -303,7 +340,7 @@ export function registerFollowTab(sim: Sim): void {
         for (const pos of follow().trader(f.teacherId)?.positions ?? []) {
           const rate = (() => {
             const margin = d(pos.positionPrice).times(d(pos.amount)).div(d(pos.leveraged).isZero() ? 1 : d(pos.leveraged))
-            return margin.isZero() ? '0' : d(pos.profitAndLoss).div(margin).toDecimalPlaces(4).toString()
+            return margin.isZero() ? '0' : d(pos.profitAndLoss).div(margin).toDecimalPlaces(sim.state.long(4, 8)).toString()
           })()
           rows.push({ ...pos, orderNo: `S${pos.orderNo}`, teacherCfdOrderNo: String(pos.orderNo), rate })
         }
@@ -319,7 +356,7 @@ export function registerFollowTab(sim: Sim): void {
       if (!quoteOk(ctx) || !page(ctx)) return fail(500, 'Invalid request')
       const rows = [...follow().account(ctx.user).follows.values()].map((f) => {
         const prof = profileOf(f.teacherId)
-        return { teacherId: f.teacherId, icon: prof?.icon ?? '', nickName: prof?.nickName ?? f.teacherId, profit: prof ? `${d(prof.pnlRatio).times(100).toFixed(2)}%` : '0', followAmount: f.followAmount, followPnl: f.followPnl }
+        return { teacherId: f.teacherId, icon: prof?.icon ?? '', nickName: prof?.nickName ?? f.teacherId, profit: prof ? `${d(prof.pnlRatio).times(100).toFixed(sim.state.long(2, 6))}%` : '0', followAmount: f.followAmount, followPnl: f.followPnl }
       })
       return listReply(rows)
     },
@@ -378,15 +415,12 @@ export function registerFollowTab(sim: Sim): void {
     P.INVITE_FOLLOW_DETAIL_PATH,
     (ctx) => {
       if (!quoteOk(ctx) || !page(ctx)) return fail(500, 'Invalid request')
-      return ok({
-        shareRate: 30,
-        yesterdayPnl: '12.5',
-        totalPnl: '318.75',
-        list: [
-          { rewardAmount: '12.5', account: 'nova@quilva.test', createTime: '2024-12-04 08:00:00' },
-          { rewardAmount: '6.25', account: 'orion@quilva.test', createTime: '2024-12-03 08:00:00' },
-        ],
-      })
+      const f = sim.state.long(
+        { yesterday: '12.5', total: '318.75', rewards: ['12.5', '6.25'], accounts: ['nova@quilva.test', 'orion@quilva.test'] },
+        { yesterday: '1234567.12345678', total: '12345678.12345678', rewards: ['1234567.12345678', '234567.87654321'], accounts: ['nova.follower.account@quilva.test', 'orion.long.investor@quilva.test'] },
+      )
+      const times = ['2024-12-04 08:00:00', '2024-12-03 08:00:00']
+      return ok({ shareRate: 30, yesterdayPnl: f.yesterday, totalPnl: f.total, list: f.rewards.map((rewardAmount, i) => ({ rewardAmount, account: f.accounts[i], createTime: times[i] })) })
     },
     { auth: true },
   )
@@ -396,8 +430,8 @@ export function registerFollowTab(sim: Sim): void {
     (ctx) => {
       if (!page(ctx)) return fail(500, 'Invalid page')
       return ok([
-        { customerNickname: 'Nova', traderNickname: 'Aurora', followDate: '2024-11-20 10:00:00' },
-        { customerNickname: 'Orion', traderNickname: 'Draco', followDate: '2024-11-28 16:30:00' },
+        { customerNickname: sim.state.long('Nova', 'NovaFollowerAccount12345'), traderNickname: sim.state.long('Aurora', LONG_TRADER_NAMES['9100000000000001']), followDate: '2024-11-20 10:00:00' },
+        { customerNickname: sim.state.long('Orion', 'Orion Long Term Investor'), traderNickname: sim.state.long('Draco', LONG_TRADER_NAMES['9100000000000004']), followDate: '2024-11-28 16:30:00' },
       ])
     },
     { auth: true },
@@ -421,10 +455,16 @@ export function registerFollowTab(sim: Sim): void {
       const led = ledOrder(orderNo)
       if (!led) return listReply([])
       return ok(
-        [
-          ['Nova', '0'],
-          ['Orion', '1.5'],
-        ].map(([nickName, rate], i) => ({
+        sim.state.long(
+          [
+            ['Nova', '0'],
+            ['Orion', '1.5'],
+          ],
+          [
+            ['NovaFollowerAccount12345', '-123.456789'],
+            ['Orion Long Term Investor', '66.666667'],
+          ],
+        ).map(([nickName, rate], i) => ({
           orderNo: `${orderNo}${i + 1}`,
           teacherCfdOrderNo: orderNo,
           nickName,
@@ -448,10 +488,18 @@ export function registerFollowTab(sim: Sim): void {
       const orderNo = text(ctx.query.teacherOrderNo)
       const led = orderNo ? ledOrder(orderNo) : undefined
       if (!led) return listReply([])
-      return ok([
-        { orderNo: `${orderNo}01`, amount: '0.4', price: '990', parity: '39.6', profit: '0.16', cfdApplyType: led.cfdApplyType, time: TIME },
-        { orderNo: `${orderNo}02`, amount: '0.1', price: '995', parity: '9.95', profit: '0.04', cfdApplyType: led.cfdApplyType, time: TIME },
-      ])
+      return ok(
+        sim.state.long(
+          [
+            { orderNo: `${orderNo}01`, amount: '0.4', price: '990', parity: '39.6', profit: '0.16', cfdApplyType: led.cfdApplyType, time: TIME },
+            { orderNo: `${orderNo}02`, amount: '0.1', price: '995', parity: '9.95', profit: '0.04', cfdApplyType: led.cfdApplyType, time: TIME },
+          ],
+          [
+            { orderNo: `${orderNo}01`, amount: '1234.56789012', price: '990', parity: '1222222.21121882', profit: '-123456.12345678', cfdApplyType: led.cfdApplyType, time: TIME },
+            { orderNo: `${orderNo}02`, amount: '12.34567891', price: '995', parity: '12283.95051545', profit: '234567.87654321', cfdApplyType: led.cfdApplyType, time: TIME },
+          ],
+        ),
+      )
     },
     { auth: true },
   )

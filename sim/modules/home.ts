@@ -2,6 +2,7 @@
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import type { SimUser } from '../state'
+import { byFigures } from '../figures'
 
 export interface SimAnnouncement {
   id: number
@@ -118,7 +119,7 @@ export function registerHome(sim: Sim): void {
 
   const promotionOf = (user: SimUser): SimPromotion => {
     const saved = user.extra.homePromotion as SimPromotion | undefined
-    return saved ?? { levelOne: 3, levelTwo: 1, estimatedReward: 12.3456789, memberId: user.id }
+    return saved ?? { ...byFigures(user.figures, { levelOne: 3, levelTwo: 1, estimatedReward: 12.3456789 }, { levelOne: 1234567, levelTwo: 123456, estimatedReward: 1234567.12345678 }), memberId: user.id }
   }
 
   sim.post('/uc/promotion/mypromotion', (ctx) => ok(promotionOf(ctx.user)), { auth: true })

@@ -13,6 +13,8 @@ export const PERIOD_MS = 60000
 /** Stake amounts offered per coin; a coin not named offers the default list. */
 const AMOUNTS: Record<string, string> = { 'ETH/USDT': '5,20,100' }
 const DEFAULT_AMOUNTS = '10,50,100,500,1000'
+/** The long world's stakes: up to seven digits. */
+const LONG_AMOUNTS = '1000,10000,100000,1000000'
 export const OPTION_SYMBOLS = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT']
 /** Bonus on a win, as a share of the stake; the house keeps a share of the bonus and a fee at opening. */
 export const REWARD_RATE = '0.9'
@@ -187,14 +189,14 @@ export function registerOption(sim: Sim): void {
   }
 
   sim.post('/option/coin/coin-list', () =>
-    ok(listed().map((symbol, i) => ({ id: i + 1, symbol, coinSymbol: symbol.split('/')[0], baseSymbol: 'USDT', amount: AMOUNTS[symbol] ?? DEFAULT_AMOUNTS, enable: 1, sort: i }))),
+    ok(listed().map((symbol, i) => ({ id: i + 1, symbol, coinSymbol: symbol.split('/')[0], baseSymbol: 'USDT', amount: sim.state.long(AMOUNTS[symbol] ?? DEFAULT_AMOUNTS, LONG_AMOUNTS), enable: 1, sort: i }))),
   )
 
   // The launch probe asks this with "BTC/USDT": it answers any named symbol.
   sim.post('/option/coin/coin-info', (ctx) => {
     const symbol = String(ctx.body.symbol ?? '')
     if (!symbol) return fail(500, 'symbol is required')
-    return ok({ symbol, amount: AMOUNTS[symbol] ?? DEFAULT_AMOUNTS, coinSymbol: symbol.split('/')[0], baseSymbol: 'USDT', enable: 1 })
+    return ok({ symbol, amount: sim.state.long(AMOUNTS[symbol] ?? DEFAULT_AMOUNTS, LONG_AMOUNTS), coinSymbol: symbol.split('/')[0], baseSymbol: 'USDT', enable: 1 })
   })
 
   sim.post('/option/option/starting', (ctx) => {

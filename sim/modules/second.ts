@@ -4,6 +4,7 @@ import Decimal from 'decimal.js'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import { SIM_COINS } from '../data/coins'
+import { byFigures } from '../figures'
 import { DEMO_EMAIL, DEMO2_EMAIL, DEMO2_SEED, type SimUser } from '../state'
 import { MARKET_EXT, type MarketService } from '../market/contract'
 import { pageOf } from './spot'
@@ -242,7 +243,7 @@ export function registerSecond(sim: Sim): void {
       ordersOf(user).push(
         newOrder(user, symbol, cycle, {
           direction: i % 2 ? 'SELL' : 'BUY',
-          betAmount: String(10 + i),
+          betAmount: byFigures(user.figures, String(10 + i), new Decimal('123456.12345678').plus(i).toFixed(8)),
           closePrice: priceOf(symbol),
           createTime: t,
           status: 3,

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Sim } from '../server'
 import { fail, ok } from '../http'
 import { mulberry32, type SimUser } from '../state'
+import type { FiguresWorld } from '../figures'
 import { SIM_COINS, coinRecord } from '../data/coins'
 import { CODE_PURPOSE, contactOf } from './auth'
 import { fundsPasswordOk, setFundsPassword, type SimEmailTransfer, type SimWithdrawal } from './withdraw'
@@ -87,11 +88,14 @@ const OTHER_TYPES = [2, 3, 19, 20, 21, 31, 30, 7, 25]
 const SEED_UNITS = ['USDT', 'BTC', 'ETH']
 
 /** Deterministic records of a new account: deposits, withdrawals and the bill entries around them. */
-export function seedRecords(userId: number): Pick<SecurityData, 'transactions' | 'withdrawals'> {
+export function seedRecords(userId: number, world: FiguresWorld = 'normal'): Pick<SecurityData, 'transactions' | 'withdrawals'> {
   const rng = mulberry32(7919 * userId + 17)
+  // the long world's records: seven-digit USDT amounts with 8 decimals
+  const long = world === 'long'
+  const places = long ? 1e8 : 1e4
   const amount = (unit: string) => {
-    const scale = unit === 'USDT' ? 1000 : unit === 'BTC' ? 0.05 : 0.8
-    return Math.round((0.1 + rng() * 2) * scale * 10000) / 10000
+    const scale = unit === 'USDT' ? (long ? 1e6 : 1000) : unit === 'BTC' ? (long ? 5 : 0.05) : long ? 80 : 0.8
+    return Math.round((0.1 + rng() * 2) * scale * places) / places
   }
   const address = () => '0x' + Array.from({ length: 40 }, () => Math.floor(rng() * 16).toString(16)).join('')
   const transactions: Transaction[] = []
@@ -109,7 +113,7 @@ export function seedRecords(userId: number): Pick<SecurityData, 'transactions' |
     const unit = SEED_UNITS[(i + 1) % SEED_UNITS.length]
     const status = [0, 1, 2, 3][i % 4]
     const total = amount(unit)
-    const fee = Math.round(total * 10) / 10000
+    const fee = Math.round(total * (places / 1000)) / places
     const w: Withdrawal = { id: id++, unit, status, address: address(), totalAmount: total, fee, time: step() }
     withdrawals.push(w)
     // a refused withdrawal gave the funds back: its bill entry is not final
@@ -117,7 +121,7 @@ export function seedRecords(userId: number): Pick<SecurityData, 'transactions' |
   }
   for (let i = 0; i < SEEDED.others; i++) {
     const unit = i % 2 === 0 ? 'USDT' : 'BTC'
-    const fee = Math.round(rng() * 500) / 10000
+    const fee = Math.round(rng() * 500 * (places / 1e4)) / places
     transactions.push({ id: id++, unit, type: OTHER_TYPES[i], amount: amount(unit), fee, realFee: fee, discountFee: 0, flag: 0, status: 3, address: '', time: step() })
   }
   transactions.sort((a, b) => b.time - a.time)
@@ -128,7 +132,7 @@ export function seedRecords(userId: number): Pick<SecurityData, 'transactions' |
 export function securityOf(user: SimUser): SecurityData {
   let data = user.extra.security as SecurityData | undefined
   if (!data) {
-    data = { avatar: '', realName: '', idCard: '', submissions: [], ...seedRecords(user.id) }
+    data = { avatar: '', realName: '', idCard: '', submissions: [], ...seedRecords(user.id, user.figures) }
     user.extra.security = data
   }
   return data
