@@ -26,6 +26,9 @@ describe('decimal helpers', () => {
     ['0.1', 8, 'down', '0.10000000'],
     ['x', 2, 'down', '0.00'],
     [0.1 + 0.2, 2, 'down', '0.30'],
+    ['-0.005', 2, 'down', '0.00'],
+    ['-0.004', 2, 'half-up', '0.00'],
+    ['-0.005', 2, 'half-up', '-0.01'],
   ] as const)('fixed(%j, %i, %s) -> %s', (v, dp, r, expected) => {
     expect(fixed(v, dp, r)).toBe(expected)
   })

@@ -34,7 +34,10 @@ const MODES: Record<Rounding, Decimal.Rounding> = {
 
 /** Text with exactly dp decimals; non-numbers read as 0. Rounds down unless told. */
 export function fixed(v: unknown, dp: number, rounding: Rounding = 'down'): string {
-  return dec(v).toFixed(Math.max(0, Math.floor(dp)), MODES[rounding])
+  const places = Math.max(0, Math.floor(dp))
+  const d = dec(v).toDecimalPlaces(places, MODES[rounding])
+  // a small loss cut to nothing reads 0.00, not -0.00
+  return (d.isZero() ? d.abs() : d).toFixed(places)
 }
 
 /** Text of a value rounded to at most dp decimals, trailing zeros dropped. */

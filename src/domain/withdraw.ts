@@ -1,6 +1,7 @@
 // Deposit, withdrawal, address book and e-mail transfer: the figures and the checks of the forms.
 import { Decimal, dec, fixed } from './decimal'
 import type { PageResult, WithdrawAddress, WithdrawCoinInfo } from '@/api/types'
+import { hasText } from './values'
 
 export const DEFAULT_COIN = 'BTC'
 export const COIN_KEY = 'coinName'
@@ -11,7 +12,7 @@ export const selectAddressKey = (coin: string) => coin + 'selectAddress'
 
 /** The coin handed over under "coinName"; "BTC" when none is stored. */
 export function chosenCoin(stored: unknown): string {
-  return typeof stored === 'string' && stored.trim() !== '' ? stored : DEFAULT_COIN
+  return hasText(stored) ? stored : DEFAULT_COIN
 }
 
 
