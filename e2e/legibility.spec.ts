@@ -1,5 +1,5 @@
 // Every screen legible in every language at phone width: no cut text in the title bar, the tab bar
-// or on buttons, no number or time over two lines, no text over another or out of its card or the
+// or on buttons, no number or time over two lines, no word broken where its language forbids, no text over another or out of its card or the
 // screen, no page wider than the screen. Both worlds of the sim's figures: the normal one and the long
 // one a real account shows. Tab pages in every language each run (the long world at the narrowest
 // width); the other routes in a share that changes by the day, each world its own.
@@ -167,6 +167,17 @@ test.describe('the legibility check', () => {
     ['a marquee moving its text past its edge', '<div style="width:100px;overflow:hidden"><div style="white-space:nowrap;transform:translateX(-30px)">Announcement that scrolls by</div></div>', []],
     ['a picture over the end of a label', '<div style="position:relative"><span>Provisionsbeteiligung</span><img style="position:absolute;left:60px;top:0;width:40px;height:20px;background:red" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></div>', ['covered']],
     ['artwork behind a card\'s text', '<div style="position:relative"><img style="position:absolute;left:0;top:0;width:200px;height:40px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><span style="position:relative">Spot &amp; Perpetuals</span></div>', []],
+    ['a katakana word broken over two lines', '<div lang="ja" style="width:72px">カスタマーサービス</div>', ['broken-word']],
+    ['a kanji compound broken over two lines', '<div lang="ja" style="width:104px">オプション取引</div>', ['broken-word']],
+    ['a line starting with a small kana', '<div lang="zh" style="width:80px;line-break:anywhere">セキュリティ</div>', ['broken-word']],
+    ['Japanese words broken at a zero-width space', '<div lang="ja" style="width:90px">カスタマー\u200bサービス</div>', []],
+    ['a Japanese sentence broken between its phrases', '<div lang="ja" style="width:150px;word-break:auto-phrase;line-break:strict">ログインするとさらに多くの機能を利用できます</div>', []],
+    ['Chinese broken between two characters', '<div lang="zh" style="width:60px">版本更新设置。</div>', []],
+    ['a Korean word broken inside', '<div lang="ko" style="width:40px">업데이트</div>', ['broken-word']],
+    ['Korean broken at its space', '<div lang="ko" style="width:70px;word-break:keep-all">버전 업데이트</div>', []],
+    ['a German word broken without a hyphen', '<div style="width:60px;overflow-wrap:anywhere">Laufzeit(Tage)</div>', ['broken-word']],
+    ['a German word broken at its soft hyphen', '<div style="width:70px">Kunden&shy;service</div>', []],
+    ['an address broken anywhere', '<div style="width:100px;word-break:break-all">TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE</div>', []],
   ]
   for (const [name, body, kinds, style] of cases) {
     test(`${kinds.length ? 'finds' : 'leaves alone'}: ${name}`, async ({ page }) => {

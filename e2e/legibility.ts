@@ -1,9 +1,9 @@
 // In-page checks of what a reader sees: texts cut by their box, numbers and times broken over two lines,
-// texts running into each other or out of their card or the screen, pages wider than the screen.
+// words broken where their language does not allow, texts running into each other or out of their card or the screen, pages wider than the screen.
 import type { Page } from '@playwright/test'
 
 export interface Finding {
-  kind: 'clipped' | 'broken-number' | 'clipped-number' | 'cut-placeholder' | 'wide-page' | 'scrolled-sideways' | 'overlap' | 'touching' | 'covered' | 'off-screen' | 'cut-by-box' | 'leaves-card'
+  kind: 'clipped' | 'broken-number' | 'clipped-number' | 'cut-placeholder' | 'wide-page' | 'scrolled-sideways' | 'overlap' | 'touching' | 'covered' | 'off-screen' | 'cut-by-box' | 'leaves-card' | 'broken-word'
   where: string
   text: string
 }
@@ -267,8 +267,110 @@ function inspectLayout(sidewaysOnly: boolean): Finding[] {
   })
 }
 
+/**
+ * Runs in the page: texts under `selector` (the visible page, the tab bar and the toasts when null) whose
+ * lines break where their language does not allow. Every language: no line starts with a small kana, a
+ * long-vowel or repeat mark or closing punctuation, and a run of letters (no digits: codes and addresses
+ * may break anywhere) breaks only at a hyphen. Japanese: no break inside a word of one script (a
+ * katakana word, a kanji compound, a hiragana word) as Intl.Segmenter finds it; a sentence breaks between
+ * its words. Korean: only at spaces. Chinese may break between any two characters.
+ */
+export function brokenWords(selector: string | null): Finding[] {
+  const found: Finding[] = []
+  const roots = selector
+    ? Array.from(document.querySelectorAll<HTMLElement>(selector))
+    : [
+        Array.from(document.querySelectorAll<HTMLElement>('.q-page')).find((p) => getComputedStyle(p).display !== 'none') ?? document.body,
+        ...Array.from(document.querySelectorAll<HTMLElement>('.q-tabbar, .q-toast')),
+      ]
+  const describe = (el: Element) => {
+    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    return el.tagName.toLowerCase() + cls
+  }
+  // what may not start a line (line-break: strict), whatever the language
+  const NO_START = /^[ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰ-ㇿーゝゞヽヾ々〻、。，．）」』】〕〉》〗〙〟｝］！？：；・…‥ｧ-ｯｰ]/u
+  const ONE_SCRIPT = /^(?:[\p{Script=Han}々〆]+|[\p{Script=Katakana}ー]+|[\p{Script=Hiragana}ー]+)$/u
+  const LETTER = /[\p{L}\p{M}]/u
+  const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u
+  const HANGUL = /\p{Script=Hangul}/u
+  const segmenters = new Map<string, Intl.Segmenter>()
+  const seen = new Set<Text>()
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const owner = n.parentElement
+      if (seen.has(n) || !owner || n.data.trim().length < 2) continue
+      seen.add(n)
+      if (owner.closest('script, style, svg, canvas, input, textarea, select, option, .van-field__control')) continue
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const whole = document.createRange()
+      whole.selectNodeContents(n)
+      const rects = Array.from(whole.getClientRects()).filter((r) => r.width > 0)
+      if (new Set(rects.map((r) => Math.round(r.top))).size < 2) continue
+      // lines hidden by a box that cuts the text (a clamp) are not read
+      let bottom = Infinity
+      for (let el: HTMLElement | null = owner; el && el !== document.body; el = el.parentElement) {
+        const cs = getComputedStyle(el)
+        if (cs.overflowY === 'hidden' || cs.overflowY === 'clip') bottom = Math.min(bottom, el.getBoundingClientRect().bottom)
+      }
+      const lang = (owner.closest('[lang]')?.getAttribute('lang') || document.documentElement.lang || '').toLowerCase()
+      const manual = getComputedStyle(owner).hyphens !== 'auto'
+      const text = n.data
+      // each drawn character and the line it sits on
+      const drawn: Array<{ at: number; end: number; top: number; bottom: number }> = []
+      const range = document.createRange()
+      for (let i = 0; i < text.length; ) {
+        const end = i + (text.codePointAt(i)! > 0xffff ? 2 : 1)
+        range.setStart(n, i)
+        range.setEnd(n, end)
+        // the last box: a character after a soft hyphen also reports the hyphen drawn before it
+        const r = Array.from(range.getClientRects())
+          .filter((q) => q.width > 0)
+          .pop()
+        if (r && !/\s/u.test(text[i]) && r.bottom <= bottom + 1) drawn.push({ at: i, end, top: r.top, bottom: r.bottom })
+        i = end
+      }
+      let words: Intl.SegmentData[] | null = null
+      const label = text.trim().replace(/\s+/g, ' ').slice(0, 60)
+      const report = (why: string) => found.push({ kind: 'broken-word', where: describe(owner), text: `${label} (${why})` })
+      for (let k = 1; k < drawn.length; k++) {
+        const a = drawn[k - 1]
+        const b = drawn[k]
+        if (b.top < (a.top + a.bottom) / 2) continue
+        const before = text.slice(a.at, a.end)
+        const after = text.slice(b.at, b.end)
+        const between = text.slice(a.end, b.at)
+        const line = `…${text.slice(Math.max(0, a.at - 3), a.end)}|${text.slice(b.at, b.end + 3)}…`
+        if (NO_START.test(after)) {
+          report(`line starts with ${after}: ${line}`)
+          continue
+        }
+        // a space, a zero-width space or a hyphen is where a line may break
+        if (/[\s\u200b\u00ad]/u.test(between) || /[-\u2010\u00ad/]/u.test(before)) continue
+        const token = (text.slice(0, b.at).match(/\S*$/u)?.[0] ?? '') + (text.slice(b.at).match(/^\S*/u)?.[0] ?? '')
+        // a run of letters and the punctuation set close to them ("Laufzeit(Tage)") in a spaced script
+        if ((LETTER.test(before) || LETTER.test(after)) && !CJK.test(before) && !CJK.test(after)) {
+          if (manual && !/[\d@]/u.test(token) && !/[\u2013\u2014]/u.test(before)) report(`inside a word: ${line}`)
+          continue
+        }
+        if (lang.startsWith('ko') && HANGUL.test(before) && HANGUL.test(after)) {
+          report(`inside a word: ${line}`)
+          continue
+        }
+        if (lang.startsWith('ja')) {
+          if (!segmenters.has('ja')) segmenters.set('ja', new Intl.Segmenter('ja', { granularity: 'word' }))
+          words ??= Array.from(segmenters.get('ja')!.segment(text))
+          const word = words.find((w) => w.index < b.at && b.at < w.index + w.segment.length)
+          if (word && word.segment.length >= 2 && ONE_SCRIPT.test(word.segment)) report(`inside ${word.segment}: ${line}`)
+        }
+      }
+    }
+  }
+  return found
+}
+
 export async function findings(page: Page): Promise<Finding[]> {
-  return [...(await page.evaluate(inspect)), ...(await page.evaluate(inspectLayout, false))]
+  return [...(await page.evaluate(inspect)), ...(await page.evaluate(inspectLayout, false)), ...(await page.evaluate(brokenWords, null))]
 }
 
 /** Taps each tab of the visible page in turn (not the tab bar's): no tap may slide the page sideways. */

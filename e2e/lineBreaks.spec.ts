@@ -2,35 +2,9 @@
 // readable size and figures keep clear of their neighbours.
 import type { Page } from '@playwright/test'
 import { test, expect, startWith, signIn, sessionState, type SimControl } from './fixtures'
+import { brokenWords } from './legibility'
 
 const pageAt = (page: Page, route: string) => page.locator(`.q-page[data-route="${route}"]`)
-
-/**
- * Runs in the page: the texts under `selector` that wrap inside a word, their longest unbreakable
- * piece being wider than their box. Japanese is measured by its phrases, whatever the page's rules.
- */
-function brokenWords(selector: string): string[] {
-  const japanese = document.documentElement.lang.startsWith('ja')
-  const found: string[] = []
-  for (const root of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const el = n.parentElement
-      if (!el || !n.textContent?.trim() || el.getBoundingClientRect().width === 0) continue
-      const range = document.createRange()
-      range.selectNodeContents(el)
-      const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)))
-      if (lines.size < 2) continue
-      const { width, overflowWrap, contain, wordBreak, lineBreak } = el.style
-      const room = el.getBoundingClientRect().width
-      Object.assign(el.style, { width: 'min-content', overflowWrap: 'normal', contain: 'none' }, japanese ? { wordBreak: 'auto-phrase', lineBreak: 'strict' } : {})
-      const need = el.getBoundingClientRect().width
-      Object.assign(el.style, { width, overflowWrap, contain, wordBreak, lineBreak })
-      if (need > room + 0.5) found.push(`${(el.textContent ?? '').trim()}: ${Math.round(need)}px in ${Math.round(room)}px`)
-    }
-  }
-  return found
-}
 
 /** How many lines a control's text takes. */
 const lineCount = (el: Element) => {

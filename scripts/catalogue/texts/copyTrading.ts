@@ -186,7 +186,7 @@ export const copyTrading: Row[] = [
   ['documentation.officerDeatail.673943-4', 'Cumulative Number of Followers', '累计跟随人数', '累計跟隨人數', 'Seguidores acumulados', 'Follower cumulativi', 'Nombre cumulé d’abonnés', '累計フォロワー数', 'Follower insgesamt', '누적 팔로워 수'],
   ['documentation.officerDeatail.673943-5', 'Number of Guided Trades', '带单次数', '帶單次數', 'Operaciones lideradas', 'Operazioni guidate', 'Positions partagées', 'リード回数', 'Geteilte Trades', '리드 횟수'],
   ['documentation.officerDeatail.673943-6', 'Trading Days', '交易天数', '交易天數', 'Días operando', 'Giorni di trading', 'Jours de trading', '取引日数', 'Handelstage', '거래 일수'],
-  ['documentation.officerDeatail.673943-7', '14-Day Maximum Drawdown Rate', '近14日最大回撤率', '近14日最大回撤率', 'Retroceso máximo a 14 días', 'Drawdown massimo a 14 giorni', 'Perte maximale sur 14 jours', '14日間の最大ドローダウン', 'Max. Drawdown (14 Tage)', '14일 최대 낙폭'],
+  ['documentation.officerDeatail.673943-7', '14-Day Maximum Drawdown Rate', '近14日最大回撤率', '近14日最大回撤率', 'Retroceso máximo a 14 días', 'Drawdown massimo a 14 giorni', 'Perte maximale sur 14 jours', '14日間の\u200b最大\u200bドローダウン', 'Max. Drawdown (14 Tage)', '14일 최대 낙폭'],
   ['documentation.officerDeatail.673943-8', 'Profit Sharing Ratio', '分润比例', '分潤比例', 'Reparto de beneficios', 'Quota di ripartizione degli utili', 'Taux de partage des bénéfices', '利益分配率', 'Gewinnbeteiligungsquote', '수익 분배 비율'],
   ['documentation.officerDeatail.673943-9', 'Perpetual', '永续', '永續', 'Perpetuo', 'Perpetuo', 'Perpétuel', '無期限', 'Unbefristet', '무기한'],
   ['documentation.officerDeatail.673943-10', 'Long Position', '做多', '做多', 'Largo', 'Long', 'Long', 'ロング', 'Long', '롱'],
